@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Installs the app and starts it beside the local stand-in server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] && [ node_modules/.package-lock.json -nt package-lock.json ] || npm ci --no-audit --no-fund
+PORT="${PORT:-5173}"
+STANDIN_PORT="${STANDIN_PORT:-8787}"
+STANDIN_PORT="$STANDIN_PORT" npx tsx server/main.ts &
+server=$!
+trap 'kill $server 2>/dev/null || true' EXIT INT TERM
+npx vite build --logLevel warn
+echo
+echo "  Open the app at:  http://127.0.0.1:${PORT}/   (a phone-size window works best)"
+echo "  Stand-in server:  http://127.0.0.1:${STANDIN_PORT}/"
+echo "  Sign in with the demo account the stand-in printed above."
+echo
+npx vite preview --port "$PORT" --strictPort

@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Installs what the tests need and runs every check: types, lint and format, unit and component
+# tests, the production build and the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export CI="${CI:-}"
+echo "== install"
+npm ci --no-audit --no-fund
+bash scripts/ensure_chromium.sh
+echo "== typecheck"
+npx tsc -p tsconfig.json
+echo "== lint"
+npx eslint .
+npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "prettier: files above need 'npm run format'"; exit 1; }
+echo "== unit and component tests"
+npx vitest run
+echo "== production build"
+npx vite build
+echo "== browser tests"
+npx vite build --mode e2e >/dev/null
+npx playwright test

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { ChangeNotifier, useNotifier } from './notifier';
+
+/**
+ * Base of every page's logic class: owns the page's fields and handlers, its timers and
+ * subscriptions. `setState` re-renders the page; after `dispose` results that arrive late are dropped.
+ */
+export class PageLogic extends ChangeNotifier {
+  mounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private intervals = new Set<ReturnType<typeof setInterval>>();
+  private disposers: Array<() => void> = [];
+
+  /** Runs `fn` (if any) and re-renders, but only while the page is mounted. */
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    fn?.();
+    this.notifyListeners();
+  }
+
+  /** Called once when the page is created and mounted. */
+  initState(): void {}
+
+  /** Called once after the page's first frame has been drawn. */
+  afterFirstFrame(): void {}
+
+  /** A timeout that is cancelled when the page goes away. */
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  clearTimeout(id: ReturnType<typeof setTimeout> | undefined): void {
+    if (id === undefined) return;
+    clearTimeout(id);
+    this.timers.delete(id);
+  }
+
+  /** An interval that is cancelled when the page goes away. */
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = setInterval(() => {
+      if (this.mounted) fn();
+    }, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  clearInterval(id: ReturnType<typeof setInterval> | undefined): void {
+    if (id === undefined) return;
+    clearInterval(id);
+    this.intervals.delete(id);
+  }
+
+  /** Registers a release step run by `dispose`. */
+  addDisposer(fn: () => void): void {
+    this.disposers.push(fn);
+  }
+
+  get pendingTimerCount(): number {
+    return this.timers.size + this.intervals.size;
+  }
+
+  /** Mounts the logic (for tests that drive a logic class without React). */
+  mount(): void {
+    this.mounted = true;
+    this.initState();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    for (const id of this.timers) clearTimeout(id);
+    for (const id of this.intervals) clearInterval(id);
+    this.timers.clear();
+    this.intervals.clear();
+    const ds = this.disposers.splice(0);
+    for (const d of ds) d();
+    super.dispose();
+  }
+}
+
+/**
+ * Creates the page's logic once, runs `initState` on mount and `afterFirstFrame` after the
+ * first paint, re-renders on `setState`, and disposes it on unmount.
+ */
+export function usePageLogic<T extends PageLogic>(create: () => T): T {
+  const [logic] = useState(create);
+  useNotifier(logic);
+  useEffect(() => {
+    logic.mount();
+    const raf = requestAnimationFrame(() => {
+      if (logic.mounted) logic.afterFirstFrame();
+    });
+    return () => {
+      cancelAnimationFrame(raf);
+      logic.dispose();
+    };
+  }, [logic]);
+  return logic;
+}
