@@ -15,11 +15,13 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const STANDIN_PORT = 8797;
-export const APP_PORT = 4183;
+// E2E_PORT and E2E_DIST let several builds be tested side by side on one machine.
+export const APP_PORT = Number(process.env.E2E_PORT ?? 4183);
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${DIST}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: process.env.CI ? 1 : 0,
@@ -48,19 +50,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx server/main.ts`,
-      env: { STANDIN_PORT: String(STANDIN_PORT) },
-      url: `http://127.0.0.1:${STANDIN_PORT}/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
+  // The app's e2e build; each test worker starts its own stand-in server (e2e/support/fixtures.ts).
+  webServer: {
+    command: `npx vite preview --mode e2e --outDir ${DIST} --port ${APP_PORT} --strictPort`,
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+  },
 });

@@ -71,7 +71,6 @@ export interface ModelClass<S extends Schema> {
   create(fields?: Partial<Fields<S>>): ModelInstance<S>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyModelClass = ModelClass<any>;
 type InstanceOfModel<M> = M extends ModelClass<infer S> ? ModelInstance<S> : never;
 export type ModelOf<M extends AnyModelClass> = InstanceOfModel<M>;

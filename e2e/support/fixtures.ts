@@ -1,0 +1,37 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../../server/app';
+
+export { expect };
+
+/**
+ * Every browser test gets `standin`: the test worker's own stand-in server, reset before the
+ * test, with the page already pointed at it. Tests of a worker run one after another, so the
+ * data and any injected faults belong to the running test.
+ */
+export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn }>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const s = await startStandIn({ port: 0, quiet: true });
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ standinServer, page }, use) => {
+    standinServer.reset();
+    await pointAt(page, standinServer);
+    await use(standinServer);
+  },
+});
+
+/** Points the e2e build of the app at a stand-in server (before any of the app's scripts run). */
+export async function pointAt(page: Page, s: StandIn): Promise<void> {
+  await page.addInitScript(
+    ({ apiBaseUrl, ossEndpoint }) => {
+      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint };
+      (window as any).__NAV_NO_TRANSITIONS__ = true;
+    },
+    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint },
+  );
+}

@@ -1,0 +1,50 @@
+/**
+ * Settings supplied with the build (Vite `VITE_…` variables). The browser tests' build (mode
+ * "e2e") lets a test point the app at its own stand-in server through `window.__E2E_SETTINGS__`;
+ * a normal build ignores that.
+ */
+type Overridable = 'apiBaseUrl' | 'ossEndpoint';
+
+function override(name: Overridable): string | undefined {
+  if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
+  const o = (window as { __E2E_SETTINGS__?: Partial<Record<Overridable, string>> }).__E2E_SETTINGS__;
+  return o?.[name];
+}
+
+const env = import.meta.env;
+
+export const BuildSettings = {
+  /** The API base URL; its path ends in "/api/". */
+  get apiBaseUrl(): string {
+    return override('apiBaseUrl') ?? env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787/api/';
+  },
+  get ossEndpoint(): string {
+    return override('ossEndpoint') ?? env.VITE_OSS_ENDPOINT ?? 'http://127.0.0.1:8787/oss';
+  },
+  get ossAccessKeyId(): string {
+    return env.VITE_OSS_ACCESS_KEY_ID ?? '';
+  },
+  get ossAccessKeySecret(): string {
+    return env.VITE_OSS_ACCESS_KEY_SECRET ?? '';
+  },
+  get mapKey(): string {
+    return env.VITE_MAP_KEY ?? '';
+  },
+  get mapTileUrl(): string {
+    return env.VITE_MAP_TILE_URL ?? '';
+  },
+  get pushAppKey(): string {
+    return env.VITE_PUSH_APP_KEY ?? '';
+  },
+  get appStoreId(): string {
+    return env.VITE_APP_STORE_ID ?? '';
+  },
+  /** The installed version, from package.json at build time. */
+  get appVersion(): string {
+    return __APP_VERSION__;
+  },
+  /** Release builds log nothing through LogUtil. */
+  get isRelease(): boolean {
+    return env.PROD && env.MODE !== 'e2e';
+  },
+};
