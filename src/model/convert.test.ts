@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '@/util/json_codec';
 import { asT, type JsonKind } from './convert';
 import { defineModel, f, pagedOf } from './define';
@@ -23,6 +23,8 @@ const cases: Array<[JsonKind, string, unknown]> = [
   ['bool', '0', false],
   ['bool', '"true"', false],
   ['bool', 'true', true],
+  ['bool', '1.0', false],
+  ['bool', '[1]', false],
   ['object', '[1,2]', undefined],
   ['object', '"x"', undefined],
   ['object', '{"a":1}', { a: 1 }],
@@ -78,6 +80,16 @@ describe('model readers and writers', () => {
     expect(CommonModel.fromJson(decodeJson('{"code":1,"data":{"w":12.0},"msg":"ok"}'))!.toString()).toBe(
       '{"code":1,"data":{"w":12.0},"msg":"ok"}',
     );
+  });
+
+  it('leaves out a list element whose reading fails and prints the failure', () => {
+    const Outer = defineModel('Outer', { inners: f.list(() => Strict), levels: f.values('real') });
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const o = Outer.fromJson(decodeJson('{"inners":[{"inner":"bad"},{"inner":{"id":1}}],"levels":[1,2.5]}'))!;
+    expect(o.inners?.map((e) => e?.inner?.id)).toEqual([1]);
+    expect(printed).toHaveBeenCalled();
+    printed.mockRestore();
+    expect(o.toString()).toBe('{"inners":[{"inner":{"id":1,"title":null}}],"levels":[1.0,2.5]}');
   });
 
   it('fails the whole reader only for a strict field holding a non-object', () => {

@@ -47,8 +47,9 @@ export function asT<K extends JsonKind>(kind: K, value: unknown): KindType[K] | 
   // 2. null (and absent) give nothing.
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'object' && !(value instanceof JsonReal)) {
-    // Lists and maps have no text form the readers accept.
-    return kind === 'text' ? (safeText(value) as KindType[K] | undefined) : undefined;
+    // Lists and maps: a text field takes their JSON text, a truth value reads false (not "1").
+    if (kind === 'text') return safeText(value) as KindType[K] | undefined;
+    return (kind === 'bool' ? false : undefined) as KindType[K] | undefined;
   }
   const s = textForm(value);
   switch (kind) {

@@ -146,6 +146,9 @@ function readField(field: Field, raw: unknown, name: string, modelName: string):
 function writeValue(field: Field, v: unknown): unknown {
   if (v === undefined || v === null) return null;
   if (field.t === 'scalar' && field.kind === 'real' && typeof v === 'number') return new JsonReal(v);
+  if (field.t === 'values' && field.kind === 'real' && Array.isArray(v)) {
+    return v.map((e) => (typeof e === 'number' ? new JsonReal(e) : e));
+  }
   return v;
 }
 
