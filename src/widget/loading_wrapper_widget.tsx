@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { S } from '@/generated/l10n';
+import { TextStyleManager } from '@/style/text_style_manager';
+import { h, sp, w } from '@/toolkit/screen_adapter';
+import { EmptySkeletonDetailWidget } from './empty_skeleton_detail_widget';
+import { EmptySkeletonWidget } from './empty_skeleton_widget';
+
+export interface LoadingWrapperWidgetProps {
+  /** The page's first load is running. */
+  isLoading: boolean;
+  /** The detail skeleton instead of the list skeleton. */
+  isDetail?: boolean;
+  /** The load finished with nothing to show. */
+  isEmpty: boolean;
+  /** The empty view's sentence; "no data" when absent. */
+  emptyText?: string;
+  /** The page's own content. */
+  builder: (context?: unknown) => ReactNode;
+  onRefresh?: () => void;
+  showRefresh?: boolean;
+}
+
+const NO_DATA_IMAGE = `${import.meta.env.BASE_URL}assets/image/common/nodata.png`;
+
+/** The body of a list or detail page: a skeleton, the empty view, or the content. */
+export function LoadingWrapperWidget({
+  isLoading,
+  isDetail = false,
+  isEmpty,
+  emptyText,
+  builder,
+  onRefresh,
+  showRefresh = false,
+}: LoadingWrapperWidgetProps) {
+  if (isLoading) return isDetail ? <EmptySkeletonDetailWidget /> : <EmptySkeletonWidget />;
+  if (!isEmpty) return <>{builder()}</>;
+  return (
+    <div
+      data-testid="empty-view"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img src={NO_DATA_IMAGE} alt="" style={{ width: w(240), height: h(180) }} />
+      <div style={{ height: h(20) }} />
+      <span style={TextStyleManager.g999_24}>{emptyText ?? S.no + S.data}</span>
+      <div style={{ height: h(55) }} />
+      {showRefresh && (
+        <button
+          type="button"
+          onClick={() => onRefresh?.()}
+          style={{
+            border: 'none',
+            borderRadius: w(60),
+            padding: `${h(24)}px ${w(60)}px`,
+            background: 'linear-gradient(90deg, #FBBB40, #F2902F)',
+            color: '#fff',
+            fontSize: sp(24),
+            fontWeight: 700,
+          }}
+        >
+          {S.refresh}
+        </button>
+      )}
+    </div>
+  );
+}
