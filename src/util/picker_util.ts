@@ -1,0 +1,45 @@
+import { createElement, type ReactNode } from 'react';
+import { navigator } from '@/toolkit/navigator';
+import type { FixedExtentScrollController } from '@/widget/picker_widget';
+import { SpUtil } from './sp_util';
+
+// The picker views load on first use, so logic that opens pickers also runs in node.
+const views = () => import('@/widget/picker_widget');
+
+/** The two wheel pickers of the app, each a modal entry that the back action closes. */
+export class PickerUtil {
+  /** The list picker: `items` as rows, starting at the controller's row; confirm reports the row. */
+  static showNormalPicker(
+    _context: unknown,
+    items: readonly ReactNode[],
+    scrollController: FixedExtentScrollController,
+    onConfirm: (index: number) => void,
+  ): Promise<void> {
+    return views().then(({ NormalPickerSheet }) => {
+      void navigator.push(
+        () => createElement(NormalPickerSheet, { data: items, controller: scrollController, onConfirm }),
+        { name: 'normalPicker', kind: 'modal' },
+      );
+    });
+  }
+
+  /** Date and time, in English when the stored language is "en_US", else Chinese. */
+  static showDateTimePicker(
+    _context: unknown,
+    initialDateTime: Date | null | undefined,
+    onConfirm: (date: Date, selectedIndexes: number[]) => void,
+  ): Promise<void> {
+    const english = SpUtil.getString('language') === 'en_US';
+    return views().then(({ DateTimePickerSheet }) => {
+      void navigator.push(
+        () =>
+          createElement(DateTimePickerSheet, {
+            initialDateTime: initialDateTime ?? new Date(),
+            english,
+            onConfirm,
+          }),
+        { name: 'dateTimePicker', kind: 'modal' },
+      );
+    });
+  }
+}
