@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { h, w } from '@/toolkit/screen_adapter';
+
+/** The orange pill button with a left-to-right gradient that carries a screen's main action. */
+export function LinearButtonWidget({
+  child,
+  children,
+  onPressed,
+  padding,
+  style,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  onPressed?: () => void;
+  /** Inner padding; 24 units above and below and none at the sides when absent. */
+  padding?: CSSProperties['padding'];
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        border: 0,
+        margin: 0,
+        padding: padding ?? `${h(24)}px 0`,
+        borderRadius: w(60),
+        background: 'linear-gradient(to right, #FBBB40, #F2902F)',
+        color: '#FFFFFF',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      {child ?? children}
+    </button>
+  );
+}
