@@ -1,0 +1,157 @@
+import { useEffect, useMemo, useReducer, useState, type MouseEvent } from 'react';
+import { AppFrame } from '@/toolkit/app_frame';
+import { navigator } from '@/toolkit/navigator';
+import { ScreenUtil } from '@/toolkit/screen_adapter';
+import { AppLocalizationDelegate, S, localeFromTag, localeName, type AppLocale } from '@/generated/l10n';
+import { AppLocaleProvider } from '@/generated/app_locale_provider';
+import { BuildSettings } from '@/util/build_settings';
+import { HttpUtil } from '@/util/http_util';
+import { LogUtil } from '@/util/log_util';
+import { SpUtil } from '@/util/sp_util';
+import { FluroRouter, RouterHolder } from '@/route/router';
+import { Routes } from '@/route/routes';
+import { NavigateService } from '@/service/navigate_service';
+import { ServiceLocator } from '@/service/service_locator';
+import { resolveLocale } from '@/service/locale_resolution';
+import { getMapSdkSetup } from '@/platform/map_setup';
+import { getMediaPickerObserver } from '@/platform/media_picker';
+import { getSystemChrome } from '@/platform/system_chrome';
+import { getDevice } from '@/platform/device';
+import { getPushClient } from '@/platform/push';
+import { installPrivacyCheck } from '@/widget/privacy_dialog';
+import { SplashPage } from '@/view/splash_page';
+import './app.css';
+
+export { resolveLocale };
+
+/** The application's process-wide set-up. */
+export class Application {
+  static readonly getIt = new ServiceLocator();
+
+  /** The path router; null until `init` has run. */
+  static get router(): FluroRouter | null {
+    return RouterHolder.current;
+  }
+  static set router(r: FluroRouter | null) {
+    RouterHolder.current = r;
+  }
+
+  /** True only in a release build: no debug logging there. */
+  static get isRelease(): boolean {
+    return BuildSettings.isRelease;
+  }
+
+  static setupLocator(): void {
+    Application.getIt.registerLazySingleton(NavigateService, () => new NavigateService());
+  }
+
+  static async init(): Promise<void> {
+    const key = BuildSettings.mapKey;
+    await getMapSdkSetup().initMapCore(key);
+    await getMapSdkSetup().initLocation({ iosKey: key });
+    getMediaPickerObserver().registerObserve();
+    void getSystemChrome().setPreferredOrientations(['portraitUp', 'portraitDown']);
+    HttpUtil();
+    const router = new FluroRouter();
+    Routes.initRoutes(router);
+    Application.router = router;
+    LogUtil.init({ isDebug: !Application.isRelease, tag: '岚溪app' });
+    if (getDevice().isAndroid) getSystemChrome().setTransparentStatusBar();
+  }
+}
+
+/** Start-up step 1: the locator and the key-value store. */
+export async function init(): Promise<void> {
+  Application.setupLocator();
+  installPrivacyCheck();
+  await SpUtil.init();
+}
+
+/** The locale the user chose in this run (null: follow the device) and the hook to change it. */
+class _AppSetting {
+  locale: AppLocale | null = null;
+  changeLocale: (locale: AppLocale) => void = (locale) => {
+    this.locale = locale;
+  };
+}
+
+/** The device's first preferred locale, or null when the browser names none. */
+function deviceLocale(): AppLocale | null {
+  const nav = globalThis.navigator;
+  const tag = nav?.languages?.[0] ?? nav?.language;
+  return tag ? localeFromTag(tag) : null;
+}
+
+// A tap that no control handles takes the keyboard focus away.
+function dropFocus(e: MouseEvent): void {
+  const target = e.target as HTMLElement | null;
+  if (target?.closest('input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]'))
+    return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+export class MyAppState {
+  private static _setting?: _AppSetting;
+  static get setting(): _AppSetting {
+    MyAppState._setting ??= new _AppSetting();
+    return MyAppState._setting;
+  }
+}
+
+/** The application frame: language, theme and the navigator with the splash page as home. */
+export function MyApp() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [device, setDevice] = useState(deviceLocale);
+  const [loadedName, setLoadedName] = useState<string | null>(null);
+
+  useEffect(() => {
+    const setting = MyAppState.setting;
+    setting.changeLocale = (locale) => {
+      setting.locale = locale;
+      rebuild();
+    };
+    const onLanguages = () => setDevice(deviceLocale());
+    window.addEventListener('languagechange', onLanguages);
+    return () => window.removeEventListener('languagechange', onLanguages);
+  }, []);
+
+  // Applied on every rebuild, as the frame does: the rule also rewrites the stored "language".
+  const chosen = MyAppState.setting.locale;
+  const resolved = resolveLocale(chosen ?? device, AppLocalizationDelegate.supportedLocales);
+  const name = localeName(resolved);
+
+  useEffect(() => {
+    let live = true;
+    void S.load(resolved).then(() => {
+      if (live) setLoadedName(name);
+    });
+    return () => {
+      live = false;
+    };
+    // `resolved` is rebuilt each render; its name identifies it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [name]);
+
+  const ready = loadedName !== null;
+  useEffect(() => {
+    if (!ready) return;
+    document.title = '岚溪app';
+    document.documentElement.lang = resolved.languageCode === 'zh' ? 'zh-CN' : 'en';
+    if (navigator.length === 0) {
+      ScreenUtil.initFromWindow();
+      NavigateService.markFrameBuilt();
+      navigator.push(() => <SplashPage jpush={getPushClient()} />, { name: '/' });
+    }
+  }, [ready, resolved.languageCode]);
+
+  const frame = useMemo(() => <AppFrame />, []);
+  if (!ready) return <div className="app-white" />;
+  return (
+    <AppLocaleProvider>
+      <div className="app-theme" onClick={dropFocus}>
+        {frame}
+      </div>
+    </AppLocaleProvider>
+  );
+}

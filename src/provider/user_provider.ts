@@ -1,0 +1,159 @@
+import { ChangeNotifier } from '@/toolkit/notifier';
+import { UserApi } from '@/api/user_api';
+import { User } from '@/model/user_model';
+import type { Data } from '@/model/regist_with_code_model';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { getPushClient, type PushClient } from '@/platform/push';
+import { S } from '@/generated/l10n';
+import { CUtil } from '@/util/c_util';
+import { SpUtil } from '@/util/sp_util';
+
+/** The push service addresses a signed-in user's device by this alias. */
+export function aliasOf(userId: number | undefined): string {
+  return `docking_beehive_${userId}`;
+}
+
+/** How long after a sign-in (or sign-out) the push alias is set (or deleted). */
+export const ALIAS_DELAY_MS = 1000;
+
+/** The session: who is signed in, with which token, and the phone number being registered. */
+export class UserProvider extends ChangeNotifier {
+  user?: User;
+  token?: string;
+  userId?: number;
+
+  constructor(
+    readonly userApi: UserApi,
+    public phoneInputValue = '',
+    private readonly push: () => PushClient = getPushClient,
+  ) {
+    super();
+  }
+
+  async login(context: unknown, phone: string, password: string): Promise<void> {
+    const res = await this.userApi.login({ phone, password });
+    if (res.code !== 1 || !res.data) return;
+    this.signedIn(res.data);
+    await this.go(context, '/home', { clearStack: true });
+  }
+
+  async registWithCode(context: unknown, verCode: string): Promise<void> {
+    const res = await this.userApi.regist({ phone: this.phoneInputValue, verCode });
+    if (res.code !== 1) return;
+    if (!res.data) {
+      void CUtil.showToast(S.registFailedTip);
+      return;
+    }
+    this.signedIn(res.data);
+    await this.go(context, '/register/password?isForgetPwd=false');
+  }
+
+  async updatePassword(context: unknown, password: string): Promise<void> {
+    if (password === '') {
+      void CUtil.showToast(S.pleaseEnter + S.registThirdSubtitle);
+      return;
+    }
+    const res = await this.userApi.updatePassword({ password });
+    if (res.code !== 1) return;
+    this.setAliasLater(this.userId);
+    await this.go(context, '/home', { clearStack: true });
+  }
+
+  async forgetPassword(context: unknown, password: string, verCode: string): Promise<void> {
+    if (password === '') {
+      void CUtil.showToast(S.pleaseEnter + S.registThirdSubtitle);
+      return;
+    }
+    const res = await this.userApi.forgetPassword({ phone: this.phoneInputValue, password, verCode });
+    if (res.code !== 1) return;
+    await this.go(context, '/login', { clearStack: true });
+  }
+
+  async logout(context: unknown): Promise<void> {
+    try {
+      const res = await this.userApi.logout();
+      if (res.code !== 1) return;
+      setTimeout(() => void this.push().deleteAlias(), ALIAS_DELAY_MS);
+      this._deleteUserInfo();
+      await this.go(context, '/login', { clearStack: true });
+    } catch (e) {
+      console.log(String(e));
+    }
+  }
+
+  /** Restores the user and the token from the store; a stored user that cannot be read is absent. */
+  initUser(): void {
+    if (SpUtil.haveKey('user') === true) {
+      try {
+        const user = SpUtil.getObj('user', (m) => User.fromJson(m));
+        if (user) this.user = user;
+      } catch {
+        // A corrupted profile counts as none; the next sign-in writes a new one.
+      }
+    }
+    if (SpUtil.haveKey('token') === true) this.token = SpUtil.getString('token');
+  }
+
+  saveUserInfo(user: User | null | undefined): void {
+    if (!user) return;
+    this.user = user;
+    void SpUtil.putObject('user', user);
+    this.notifyListeners();
+  }
+
+  updateUserAvatar(avatar: string | null | undefined): void {
+    if (avatar === null || avatar === undefined) {
+      if (SpUtil.isOpen) void SpUtil.remove('avatar');
+    } else {
+      void SpUtil.putString('avatar', avatar);
+    }
+    this.notifyListeners();
+  }
+
+  updatePhoneInputValue(value: string): void {
+    this.phoneInputValue = value;
+    this.notifyListeners();
+  }
+
+  _saveToken(token: string | null | undefined): void {
+    if (!token) return;
+    this.token = token;
+    void SpUtil.putString('token', token);
+    this.notifyListeners();
+  }
+
+  _deleteUserInfo(): void {
+    this.user = undefined;
+    this.token = undefined;
+    this.userId = undefined;
+    void SpUtil.remove('user');
+    void SpUtil.remove('token');
+    this.notifyListeners();
+  }
+
+  // The steps shared by a sign-in and an accepted registration code.
+  private signedIn(data: Data): void {
+    this.userId = data.userId;
+    this._saveToken(data.token);
+    this.setAliasLater(data.userId);
+    this.userApi
+      .getUserInfo()
+      .then((res) => {
+        if (res.code === 1 && res.data) {
+          this.saveUserInfo(res.data);
+          this.updateUserAvatar(res.data.avatar);
+        }
+      })
+      .catch((e) => console.log(String(e)));
+  }
+
+  private setAliasLater(userId: number | undefined): void {
+    setTimeout(() => void this.push().setAlias(aliasOf(userId)), ALIAS_DELAY_MS);
+  }
+
+  private go(context: unknown, path: string, options: { clearStack?: boolean } = {}): Promise<void> {
+    // The opened page's result is of no interest here; only a failure to open it is.
+    void NavigatorUtil.navigateTo(context, path, options).catch((e) => console.log(String(e)));
+    return Promise.resolve();
+  }
+}

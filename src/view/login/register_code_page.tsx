@@ -1,0 +1,57 @@
+import { navigator, useOptionalRoute } from '@/toolkit/navigator';
+import { usePageLogic } from '@/toolkit/page_logic';
+import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
+import { w } from '@/toolkit/screen_adapter';
+import { S } from '@/generated/l10n';
+import { UserApi } from '@/api/user_api';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { useUserProvider } from '@/provider/user_provider_scope';
+import { RegisterCodePageStateMixin } from '@/viewmodel/login/register_code_logic';
+import { AccountPage, ActionRow, Headline, fieldStyle } from './login_widgets';
+import './login.css';
+
+/** Second step: ask for the SMS code and type it. */
+export function RegisterCodePage({ isForgetPwd }: { isForgetPwd: boolean }) {
+  const route = useOptionalRoute();
+  const userProvider = useUserProvider();
+  const logic = usePageLogic(
+    () => new RegisterCodePageStateMixin(isForgetPwd, userProvider, new UserApi(), navigator),
+  );
+
+  return (
+    <AccountPage appBar onBack={() => NavigatorUtil.pop(route)}>
+      <Headline title={S.registSecondTitle} subtitle={S.registSecondSubtitle} />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <input
+          className="account-field"
+          aria-label={S.registSecondSubtitle}
+          placeholder={S.registSecondSubtitle}
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          value={logic.code}
+          onChange={(e) => logic.setCode(e.target.value)}
+          style={{ ...fieldStyle, paddingRight: w(300) }}
+        />
+        <button
+          type="button"
+          data-testid="code-button"
+          onClick={() => logic.getVerificationCode()}
+          style={{
+            position: 'absolute',
+            right: 0,
+            border: 'none',
+            background: 'none',
+            padding: `${w(10)}px 0`,
+            ...(logic.isCounting
+              ? TextStyleManager.g999_30
+              : { color: '#EFAE00', fontSize: designFontSize(30) }),
+          }}
+        >
+          {logic.codeButtonLabel}
+        </button>
+      </div>
+      <ActionRow label={S.registNext} onTap={() => logic.jump2PasswordSettingPage()} />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { ScreenUtil } from '@/toolkit/screen_adapter';
+import { Application } from '@/app';
+import { NavigateService } from '@/service/navigate_service';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { BuildSettings } from '@/util/build_settings';
+import { HttpUtil } from '@/util/http_util';
+import type { PushClient } from '@/platform/push';
+import { getDevice } from '@/platform/device';
+import { useUserProvider } from '@/provider/user_provider_scope';
+import type { UserProvider } from '@/provider/user_provider';
+
+/** What the start sequence needs from the splash page's place in the tree. */
+export interface SplashContext {
+  userProvider: UserProvider;
+  jpush: PushClient;
+}
+
+/** The rest of the start: platform set-up, the session restore and the first page. */
+async function initApp(context: SplashContext): Promise<void> {
+  ScreenUtil.initFromWindow();
+  await Application.init();
+  context.jpush.setup({
+    appKey: BuildSettings.pushAppKey,
+    channel: 'theChannel',
+    production: true,
+    debug: false,
+  });
+  if (getDevice().isIOS) context.jpush.applyPushAuthority({ sound: true, alert: true, badge: true });
+  HttpUtil().context = Application.getIt.get(NavigateService).currentContext;
+  console.log('跳转');
+  try {
+    const userProvider = context.userProvider;
+    userProvider.initUser();
+    const token = userProvider.token;
+    const opened =
+      token !== undefined && token !== ''
+        ? NavigatorUtil.navigateTo(null, '/home', { clearStack: true, routerSettings: { name: '/home' } })
+        : NavigatorUtil.navigateTo(null, '/login', { clearStack: true });
+    opened.catch((e) => console.log(String(e)));
+  } catch (e) {
+    console.log(String(e));
+  }
+}
+
+/** The white first page; every time it is built it runs the start sequence. */
+export function SplashPage({ jpush }: { jpush: PushClient }) {
+  const userProvider = useUserProvider();
+  useEffect(() => {
+    initApp({ userProvider, jpush }).catch((e) => console.log(String(e)));
+  }, [userProvider, jpush]);
+  return <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+}
+
+SplashPage.initApp = initApp;

@@ -1,0 +1,110 @@
+import { CenterPopup } from 'antd-mobile';
+import { navigator, useRoute } from '@/toolkit/navigator';
+import { S } from '@/generated/l10n';
+import { TextStyleManager } from '@/style/text_style_manager';
+import { w } from '@/toolkit/screen_adapter';
+import { BuildSettings } from '@/util/build_settings';
+import { CUtil } from '@/util/c_util';
+import { SpUtil } from '@/util/sp_util';
+import { FluroConvertUtil } from '@/route/fluro_convert_util';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { getDevice } from '@/platform/device';
+import { getAppExit } from '@/platform/app_exit';
+
+export const PRIVACY_KEY = 'viewdPrivacy';
+
+function openDocument(title: string, page: string): void {
+  const data = FluroConvertUtil.object2string({ title, url: `${BuildSettings.apiBaseUrl}${page}` });
+  NavigatorUtil.navigateTo(navigator, `/webview?data=${data}`).catch((e) => console.log(String(e)));
+}
+
+function Link({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <a
+      role="link"
+      href="#"
+      style={{ ...TextStyleManager.blue_24, textDecoration: 'none' }}
+      onClick={(e) => {
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      {text}
+    </a>
+  );
+}
+
+/** The consent dialog; its texts are the same Chinese texts in both languages. */
+export function PrivacyDialog() {
+  const route = useRoute();
+  return (
+    <CenterPopup
+      visible={!route.leaving}
+      getContainer={null}
+      closeOnMaskClick={false}
+      disableBodyScroll={false}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
+      style={{ '--min-width': `calc(100% - ${w(80)}px)`, '--max-width': `calc(100% - ${w(80)}px)` }}
+      bodyStyle={{ borderRadius: 10, background: '#fff', padding: `0 ${w(40)}px` }}
+      role="dialog"
+      aria-label="协议与政策"
+    >
+      <div data-testid="privacy-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...TextStyleManager.b3_30_bold, textAlign: 'center', margin: `${w(40)}px 0` }}>
+          协议与政策
+        </div>
+        <div style={{ ...TextStyleManager.b3_26, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+          {'       感谢您使用青禾园，在您使用青禾园应用服务前，请认真阅读'}
+          <Link
+            text="《用户协议》"
+            onTap={() => openDocument(S.userAgreement, 'protocol/userAgreement.html')}
+          />
+          和
+          <Link
+            text="《隐私政策》"
+            onTap={() => openDocument(S.privacyPolicy, 'protocol/privacyAgreement.html')}
+          />
+          的全部内容，以了解用户权利义务和个人信息处理规则。
+        </div>
+        <div style={{ height: w(40) }} />
+        <button
+          type="button"
+          onClick={() => {
+            void SpUtil.setBool(PRIVACY_KEY, true);
+            route.pop();
+          }}
+          style={{
+            alignSelf: 'center',
+            border: 'none',
+            borderRadius: 999,
+            padding: `${w(20)}px ${w(150)}px`,
+            background: 'linear-gradient(90deg, #FFD706, #EFAE00)',
+            color: '#fff',
+            fontSize: 'calc(var(--sw) * 30)',
+          }}
+        >
+          {S.agree}
+        </button>
+        <button
+          type="button"
+          onClick={() => getAppExit().exit(0)}
+          style={{ ...TextStyleManager.g999_26, border: 'none', background: 'none', padding: `${w(24)}px 0` }}
+        >
+          不同意并退出App
+        </button>
+      </div>
+    </CenterPopup>
+  );
+}
+
+/** Shows the consent dialog over the calling page unless consent is stored (never on iOS). */
+export function checkPrivacyAndAgreement(_context?: unknown): void {
+  if (SpUtil.getBool(PRIVACY_KEY)) return;
+  if (getDevice().isIOS) return;
+  void navigator.push(() => <PrivacyDialog />, { name: 'privacy', kind: 'modal' });
+}
+
+/** Makes `CUtil.checkPrivacyAndAgreement` show this dialog. */
+export function installPrivacyCheck(): void {
+  CUtil.registerPrivacyCheck(checkPrivacyAndAgreement);
+}
