@@ -3,8 +3,8 @@ export type ToastPresenter = (message: string) => void;
 
 // antd-mobile is loaded on first use so that logic importing CUtil also runs in node.
 const antdToast: ToastPresenter = (message) => {
-  import('antd-mobile')
-    .then(({ Toast }) => Toast.show({ content: message, position: 'center', duration: 1000 }))
+  import('antd-mobile/es/components/toast')
+    .then(({ default: Toast }) => Toast.show({ content: message, position: 'center', duration: 1000 }))
     .catch(() => {});
 };
 
