@@ -1,5 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountRoutes } from './account';
+import { OK, type Routes } from './api';
+import { JSON_TYPE, textAnswer, type Answer } from './answer';
+import { toJsonText } from './json';
+import { ApiError, Params, type Lang } from './params';
+import { DEMO } from './seed';
+import { storeAnswer } from './oss';
+import { World } from './world';
 
 /**
  * The stand-in server. `startStandIn` is used by `main.ts` (npm start) and, in process, by the
@@ -17,6 +26,8 @@ export interface FaultRule {
   status?: number;
   /** Answer with this body text as is (for example one that is not JSON). */
   rawBody?: string;
+  /** Content type of rawBody (default: the JSON type for API paths, text/plain otherwise). */
+  contentType?: string;
   /** Answer {code, data: null, msg} with this code. */
   code?: number;
   msg?: string;
@@ -27,10 +38,13 @@ export interface FaultRule {
 /** One request as the stand-in received it, for tests that check what the app sent. */
 export interface RecordedRequest {
   method: string;
+  /** The API path without the "/api" prefix ("/beehive/list"), else the URL path ("/oss"). */
   path: string;
   headers: Record<string, string | string[] | undefined>;
   /** The raw body text (for multipart uploads, the text form of the parts). */
   body: string;
+  /** The body decoded as JSON, or undefined when there is none or it is not JSON. */
+  json?: unknown;
 }
 
 export interface StandIn {
@@ -39,43 +53,321 @@ export interface StandIn {
   readonly apiBaseUrl: string;
   /** The object store's endpoint. */
   readonly ossEndpoint: string;
-  /** The seeded demo account. */
-  readonly demo: { phone: string; password: string };
+  /** The stand-in's own address ("http://127.0.0.1:port"). */
+  readonly base: string;
+  /**
+   * The seeded demo account. `token` is a session of the demo user that every reset restores,
+   * for tests that start signed in.
+   */
+  readonly demo: { phone: string; password: string; token: string };
   /** Restores the seeded demo data and clears injected faults and the request log. */
   reset(): void;
   /** Injects a fault (see FaultRule). */
   fault(rule: FaultRule): void;
   /** The last SMS code issued to a phone number, as a real SMS would deliver it. */
   smsCode(phone: string): string | undefined;
-  /** Every request received since the last reset, oldest first. */
+  /** Every request received since the last reset, oldest first (preflights left out). */
   readonly requests: readonly RecordedRequest[];
+  /** The live data set (changed by the app's writes; tests may change it too). */
+  readonly world: World;
   close(): Promise<void>;
 }
 
-export async function startStandIn(options: { port?: number; quiet?: boolean } = {}): Promise<StandIn> {
-  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    if (req.url === '/health') {
+export interface StandInOptions {
+  port?: number;
+  /** No request log on the console. */
+  quiet?: boolean;
+  /** Print each SMS code as the phone would receive it (for people using `npm start`). */
+  smsToConsole?: boolean;
+}
+
+const ALLOWED_HEADERS = 'Accept-Language, authority-token, content-type';
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const MAX_API_BODY = 1 << 20;
+const MAX_UPLOAD_BODY = 25 << 20;
+/** Keys whose values the log never shows. */
+const SECRET_KEYS = new Set(['password', 'verCode', 'token', 'authority-token']);
+
+const routes: Routes = { ...accountRoutes };
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function langOf(req: IncomingMessage): Lang {
+  const v = req.headers['accept-language'];
+  return typeof v === 'string' && /^en/i.test(v) ? 'en' : 'zh';
+}
+
+function envelope(code: number, data: unknown, msg: string): Answer {
+  return textAnswer(200, JSON_TYPE, toJsonText({ code, data, msg }));
+}
+
+function mask(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(mask);
+  if (v && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, val] of Object.entries(v)) out[k] = SECRET_KEYS.has(k) && val ? '******' : mask(val);
+    return out;
+  }
+  return v;
+}
+
+function maskedText(text: string, isJson: boolean): string {
+  if (!isJson) return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+  try {
+    const t = JSON.stringify(mask(JSON.parse(text)));
+    return t.length > 600 ? `${t.slice(0, 600)}…` : t;
+  } catch {
+    return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+  }
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const quiet = options.quiet ?? false;
+  let faults: { rule: FaultRule; left: number }[] = [];
+  let requests: RecordedRequest[] = [];
+  const demoToken = randomBytes(24).toString('hex');
+  let world: World;
+  let base = '';
+
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+
+  function takeFault(path: string): FaultRule | undefined {
+    const f = faults.find((x) => x.left > 0 && (x.rule.path === '*' || x.rule.path === path));
+    if (f) f.left--;
+    return f?.rule;
+  }
+
+  function apiAnswer(req: IncomingMessage, path: string, raw: Buffer | null): Answer {
+    const lang = langOf(req);
+    const say = (m: { zh: string; en: string }) => m[lang];
+    if (req.method !== 'POST') {
+      return { ...envelope(405, null, say({ zh: '请求方法不支持', en: 'Method not allowed' })), status: 405 };
+    }
+    const route = routes[path];
+    if (!route) return { ...envelope(404, null, say({ zh: '接口不存在', en: 'Not found' })), status: 404 };
+    if (raw === null) {
+      return { ...envelope(413, null, say({ zh: '请求体过大', en: 'Request too large' })), status: 413 };
+    }
+    let body: unknown = {};
+    const text = raw.toString('utf8').trim();
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return envelope(
+          0,
+          null,
+          say({ zh: '请求体不是有效的JSON', en: 'The request body is not valid JSON' }),
+        );
+      }
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return envelope(
+        0,
+        null,
+        say({ zh: '请求体必须是JSON对象', en: 'The request body must be a JSON object' }),
+      );
+    }
+    const tokenHeader = req.headers['authority-token'];
+    const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : undefined;
+    const user = world.userByToken(token);
+    if (route.auth && !user) {
+      return envelope(
+        -2,
+        null,
+        say(
+          token
+            ? { zh: '登录已失效，请重新登录', en: 'Your sign-in has expired, please sign in again' }
+            : { zh: '请先登录', en: 'Please sign in first' },
+        ),
+      );
+    }
+    try {
+      const data = route.handle({
+        p: new Params(body as Record<string, unknown>),
+        lang,
+        user: user!,
+        token,
+        world,
+        base,
+      });
+      return envelope(1, data ?? null, say(route.ok ?? OK));
+    } catch (e) {
+      if (e instanceof ApiError) return envelope(e.code, null, say(e.text));
+      console.error(`stand-in: ${path} failed:`, e);
+      return {
+        ...envelope(500, null, say({ zh: '服务器内部错误', en: 'Internal server error' })),
+        status: 500,
+      };
+    }
+  }
+
+  async function write(res: ServerResponse, a: Answer, slowBodyMs: number | undefined): Promise<void> {
+    const headers: Record<string, string> = { ...a.headers };
+    const empty = a.status === 204 || a.status === 304;
+    const body = empty ? Buffer.alloc(0) : a.body;
+    if (!a.noLength && !empty) headers['content-length'] = String(body.length);
+    res.writeHead(a.status, headers);
+    if (slowBodyMs && body.length > 0) {
+      const cut = Math.max(1, Math.floor(body.length / 2));
+      res.write(body.subarray(0, cut));
+      await sleep(slowBodyMs);
+      if (!res.destroyed) res.end(body.subarray(cut));
+      return;
+    }
+    if (slowBodyMs) await sleep(slowBodyMs);
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', base);
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && LOCAL_ORIGIN.test(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'Origin');
+      res.setHeader('access-control-expose-headers', 'Content-Length, Content-Type');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'POST, GET, HEAD, OPTIONS',
+        'access-control-allow-headers': ALLOWED_HEADERS,
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (url.pathname === '/health') {
       res.writeHead(200, { 'content-type': 'text/plain' }).end('ok');
       return;
     }
-    res.writeHead(404).end();
+    const isApi = url.pathname.startsWith('/api/');
+    const path = isApi ? url.pathname.slice(4) : url.pathname;
+    const contentType = String(req.headers['content-type'] ?? '');
+    const raw = await readBody(req, isApi ? MAX_API_BODY : MAX_UPLOAD_BODY);
+    const multipart = contentType.startsWith('multipart/');
+    const bodyText = raw === null ? '' : multipart ? multipartText(raw) : raw.toString('utf8');
+    let json: unknown;
+    try {
+      json = bodyText && !multipart ? JSON.parse(bodyText) : undefined;
+    } catch {
+      json = undefined;
+    }
+    requests.push({ method: req.method ?? '', path, headers: { ...req.headers }, body: bodyText, json });
+    const token = req.headers['authority-token'];
+    log(
+      `→ ${req.method} ${url.pathname}${token ? ' [authority-token: ******]' : ''}` +
+        (bodyText ? ` ${maskedText(bodyText, json !== undefined)}` : ''),
+    );
+
+    const rule = takeFault(path);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    let answer: Answer;
+    if (rule && rule.rawBody !== undefined) {
+      answer = textAnswer(
+        rule.status ?? 200,
+        rule.contentType ?? (isApi ? JSON_TYPE : 'text/plain;charset=UTF-8'),
+        rule.rawBody,
+      );
+    } else if (rule && rule.code !== undefined) {
+      answer = { ...envelope(rule.code, null, rule.msg ?? ''), status: rule.status ?? 200 };
+    } else {
+      answer = isApi ? apiAnswer(req, path, raw) : storeAnswer(world, req, url, raw);
+      if (rule?.status !== undefined) answer = { ...answer, status: rule.status };
+    }
+    try {
+      await write(res, answer, rule?.slowBodyMs);
+    } catch {
+      /* the client went away */
+    }
+    const isJson = (answer.headers['content-type'] ?? '').includes('json');
+    log(
+      `← ${answer.status} ${url.pathname} ${Date.now() - started} ms` +
+        (isJson ? ` ${maskedText(answer.body.toString('utf8'), true)}` : ` (${answer.body.length} bytes)`),
+    );
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('stand-in: request failed:', e);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end();
+    });
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
-  const base = `http://127.0.0.1:${port}`;
+  base = `http://127.0.0.1:${port}`;
+  const newWorld = () => {
+    const w = new World(base, demoToken);
+    if (options.smsToConsole) w.onSms = (phone, code) => console.log(`[SMS to ${phone}] 验证码 ${code}`);
+    return w;
+  };
+  world = newWorld();
+
   return {
     port,
+    base,
     apiBaseUrl: `${base}/api/`,
     ossEndpoint: `${base}/oss`,
-    demo: { phone: '13800138000', password: 'bee123456' },
-    reset() {},
-    fault() {},
-    smsCode: () => undefined,
-    requests: [],
+    demo: { phone: DEMO.phone, password: DEMO.password, token: demoToken },
+    reset() {
+      world = newWorld();
+      faults = [];
+      requests = [];
+    },
+    fault(rule: FaultRule) {
+      faults.push({ rule, left: rule.times ?? Number.POSITIVE_INFINITY });
+    },
+    smsCode: (phone: string) => world.smsCode(phone),
+    get requests() {
+      return requests;
+    },
+    get world() {
+      return world;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),
   };
+}
+
+/** The text form of a multipart body for the request log: one line per part, files by size. */
+function multipartText(raw: Buffer): string {
+  const text = raw.toString('latin1');
+  const lines: string[] = [];
+  const re =
+    /Content-Disposition:\s*form-data;\s*name="([^"]*)"(?:;\s*filename="([^"]*)")?[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n/gi;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text))) {
+    if (m[2] !== undefined) lines.push(`${m[1]}: (file ${m[2]})`);
+    else {
+      const end = text.indexOf('\r\n--', re.lastIndex);
+      lines.push(
+        `${m[1]}: ${Buffer.from(text.slice(re.lastIndex, end < 0 ? undefined : end), 'latin1').toString('utf8')}`,
+      );
+    }
+  }
+  return lines.join('\n');
 }

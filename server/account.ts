@@ -1,0 +1,209 @@
+/** Account endpoints: sign-in, SMS codes, registration, passwords, profile, sign-out, version check. */
+import { areasOfDistrict, areaOf } from './areas';
+import type { Ctx, Routes } from './api';
+import type { UserRec } from './model';
+import { fail, msg, type Params } from './params';
+import { checkPassword, hashPassword } from './password';
+
+const PHONE = /^1\d{10}$/;
+
+function phoneOf(p: Params): string {
+  const phone = p.text('phone').trim();
+  if (!PHONE.test(phone)) fail('手机号格式不正确', 'Invalid phone number');
+  return phone;
+}
+
+const WRONG_LOGIN = () => fail('手机号或密码错误', 'Wrong phone number or password');
+const WRONG_CODE = () => fail('验证码错误或已过期', 'Wrong or expired verification code');
+const NOT_REGISTERED = () => fail('该手机号未注册', 'This phone number is not registered');
+const TAKEN = () => fail('该手机号已注册', 'This phone number is already registered');
+
+function newPassword(p: Params): string {
+  const password = p.text('password');
+  if (password.trim() === '') fail('请输入密码', 'Please enter a password');
+  if (password.length > 24) fail('密码不能超过24位', 'The password is longer than 24 characters');
+  return password;
+}
+
+function areaVo(code: number | null) {
+  return areaOf(code);
+}
+
+export function userView(u: UserRec) {
+  return {
+    age: u.age,
+    area: u.district === null ? null : String(u.district),
+    beeAge: u.beeAge,
+    cityVo: areaVo(u.city),
+    districtVo: areaVo(u.district),
+    id: u.id,
+    mailbox: u.mailbox,
+    phone: u.phone,
+    provinceVo: areaVo(u.province),
+    realName: u.realName,
+    sex: u.sex,
+    verified: '0',
+    avatar: u.avatar,
+  };
+}
+
+function optDigits(p: Params, key: string, max: number): number | null {
+  const v = p.optInt(key);
+  if (v !== null && (v < 0 || v > max)) fail(`参数错误：${key}`, `Invalid parameter: ${key}`);
+  return v;
+}
+
+export const accountRoutes: Routes = {
+  '/login/password': {
+    auth: false,
+    ok: msg('登录成功', 'Signed in'),
+    handle({ p, world }: Ctx) {
+      const phone = p.text('phone').trim();
+      const password = p.text('password');
+      const user = world.userByPhone(phone);
+      if (!user || !checkPassword(user, password)) WRONG_LOGIN();
+      return { token: world.newSession(user!.id), userId: user!.id };
+    },
+  },
+  '/register/sms/code/send': {
+    auth: false,
+    ok: msg('验证码已发送', 'Verification code sent'),
+    handle({ p, world }: Ctx) {
+      const phone = phoneOf(p);
+      if (world.userByPhone(phone)) TAKEN();
+      world.issueSms(phone, 'register');
+      return null;
+    },
+  },
+  '/forget/password/sms/code': {
+    auth: false,
+    ok: msg('验证码已发送', 'Verification code sent'),
+    handle({ p, world }: Ctx) {
+      const phone = phoneOf(p);
+      if (!world.userByPhone(phone)) NOT_REGISTERED();
+      world.issueSms(phone, 'reset');
+      return null;
+    },
+  },
+  '/register/code/sub': {
+    auth: false,
+    ok: msg('注册成功', 'Registered'),
+    handle({ p, world }: Ctx) {
+      const phone = phoneOf(p);
+      const code = p.text('verCode');
+      if (world.userByPhone(phone)) TAKEN();
+      if (!world.takeSms(phone, 'register', code)) WRONG_CODE();
+      const d = world.data;
+      const user: UserRec = {
+        id: d.nextId.user++,
+        phone,
+        password: null,
+        realName: null,
+        sex: null,
+        age: null,
+        beeAge: null,
+        mailbox: null,
+        province: null,
+        city: null,
+        district: null,
+        avatar: null,
+      };
+      d.users.push(user);
+      return { token: world.newSession(user.id), userId: user.id };
+    },
+  },
+  '/forget/password/sub': {
+    auth: false,
+    ok: msg('密码已重置', 'Password reset'),
+    handle({ p, world }: Ctx) {
+      const phone = phoneOf(p);
+      const password = newPassword(p);
+      const code = p.text('verCode');
+      const user = world.userByPhone(phone);
+      if (!user) NOT_REGISTERED();
+      if (!world.takeSms(phone, 'reset', code)) WRONG_CODE();
+      user!.password = hashPassword(password);
+      return null;
+    },
+  },
+  '/user/set/password': {
+    auth: true,
+    ok: msg('密码设置成功', 'Password set'),
+    handle({ p, user }: Ctx) {
+      user.password = hashPassword(newPassword(p));
+      return null;
+    },
+  },
+  '/user/show': {
+    auth: true,
+    handle: ({ user }: Ctx) => userView(user),
+  },
+  '/user/edit': {
+    auth: true,
+    ok: msg('保存成功', 'Saved'),
+    handle({ p, user }: Ctx) {
+      const sex = p.optText('sex');
+      if (sex !== null && sex !== '' && sex !== '1' && sex !== '2')
+        fail('参数错误：sex', 'Invalid parameter: sex');
+      const age = optDigits(p, 'age', 150);
+      const beeAge = optDigits(p, 'beeAge', 150);
+      const district = p.optInt('district');
+      const province = p.optInt('province');
+      const city = p.optInt('city');
+      let areas: { province: number | null; city: number | null; district: number | null } = {
+        province,
+        city,
+        district,
+      };
+      if (district !== null) {
+        const a = areasOfDistrict(district);
+        if (!a) fail('地区不存在', 'Unknown region');
+        areas = { province: a!.province.areaCode, city: a!.city.areaCode, district };
+      }
+      const avatar = p.optText('avatar');
+      if (avatar && !/^https?:\/\//.test(avatar)) fail('参数错误：avatar', 'Invalid parameter: avatar');
+      // The phone number is the account itself: it is not changed here.
+      user.realName = p.optText('realName');
+      user.sex = sex || null;
+      user.age = age;
+      user.beeAge = beeAge;
+      user.mailbox = p.optText('mailbox');
+      user.province = areas.province;
+      user.city = areas.city;
+      user.district = areas.district;
+      user.avatar = avatar || null;
+      return null;
+    },
+  },
+  '/user/out': {
+    auth: true,
+    ok: msg('已退出登录', 'Signed out'),
+    handle({ token, world }: Ctx) {
+      if (token) world.sessions.delete(token);
+      return null;
+    },
+  },
+  '/version/app/check': {
+    auth: false,
+    handle({ p, world }: Ctx) {
+      p.optInt('versionCode');
+      const type = p.optInt('type') ?? 1;
+      const v = world.data.appVersions.get(type);
+      if (!v) {
+        return { createAt: null, createBy: null, detail: null, downUrl: null, id: null, required: null };
+      }
+      return {
+        createAt: v.createAt,
+        createBy: v.createBy,
+        detail: v.detail,
+        downUrl: v.downUrl,
+        id: v.id,
+        required: v.required,
+        state: v.state,
+        type: v.type,
+        version: v.version,
+        versionCode: v.versionCode,
+      };
+    },
+  },
+};
