@@ -1,4 +1,255 @@
-/** The seven-tab container; built out by its own change. */
-export function VerticalTabsPage(_props: { index?: number }) {
-  return <div className="placeholder-page">Tabs</div>;
+import { useEffect, useRef, type ReactNode } from 'react';
+import { transitionsOn } from '@/toolkit/navigator';
+import { usePageLogic } from '@/toolkit/page_logic';
+import { S } from '@/generated/l10n';
+import { SpUtil } from '@/util/sp_util';
+import { VideoUtil } from '@/util/video_util';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { Routes } from '@/route/routes';
+import { PlaceholderPage } from '@/view/placeholder/placeholder_page';
+import {
+  RAIL_SCROLL_MS,
+  TAB_CHANGE_MS,
+  TAB_COUNT,
+  VerticalTabsPageStateMixin,
+  type VerticalTabsServices,
+} from '@/viewmodel/vertical_tabs_logic';
+
+function open(path: string, options?: { clearStack?: boolean }): void {
+  NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => console.log(String(e)));
+}
+
+const defaultServices = (changeMs: number): VerticalTabsServices => ({
+  pauseVideos: () => void VideoUtil.pause(),
+  openUserCenter: () => open(Routes.userCenter),
+  openHome: () => open(Routes.home, { clearStack: true }),
+  language: () => SpUtil.getString('language'),
+  changeMs,
+});
+
+const image = (path: string) =>
+  `${import.meta.env.BASE_URL}assets/image/${path.split('/').map(encodeURIComponent).join('/')}`;
+const dw = (n: number) => `calc(var(--sw) * ${n})`;
+const dh = (n: number) => `calc(var(--sh) * ${n})`;
+const LABEL_COLOR = '#423C37';
+
+/** The tab pages by index; each is built once and lives as long as the container. */
+const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
+  () => <PlaceholderPage name="BeehiveListPage" />,
+  () => <PlaceholderPage name="WeightListPage" />,
+  () => <PlaceholderPage name="BeeFarmListPage" />,
+  () => <PlaceholderPage name="MapIndexPage" />,
+  () => <PlaceholderPage name="AbnormalListPage" />,
+  () => <PlaceholderPage name="NoteListPage" />,
+  () => <PlaceholderPage name="SetupListPage" />,
+];
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+}
+
+/** Scrolls `el` to `top` (within its range) in `ms` with an ease-in-out curve. */
+function animateScroll(el: HTMLElement, top: number, ms: number): () => void {
+  const from = el.scrollTop;
+  const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
+  if (to === from) return () => {};
+  const start = performance.now();
+  let raf = requestAnimationFrame(function step(now) {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (to - from) * easeInOut(t);
+    if (t < 1) raf = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(raf);
+}
+
+function RailItem({
+  icon,
+  label,
+  selected,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      role="tab"
+      aria-selected={selected}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: dw(140),
+        height: dh(130),
+        flex: 'none',
+        background: selected ? '#FFFFFF' : 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+      }}
+    >
+      <img src={image(`vertical_tab/${icon}.png`)} alt="" style={{ width: dw(44), height: dw(44) }} />
+      <div style={{ height: dh(12) }} />
+      <span style={{ color: LABEL_COLOR, fontSize: dw(22), lineHeight: 1.2, textAlign: 'center' }}>
+        {label}
+      </span>
+    </div>
+  );
+}
+
+function Avatar({ onTap }: { onTap: () => void }) {
+  const stored = SpUtil.getString('avatar');
+  const src = /^https?:\/\//i.test(stored) ? stored : image('common/avatar.jpg');
+  return (
+    <img
+      src={src}
+      alt="avatar"
+      data-testid="rail-avatar"
+      onClick={onTap}
+      style={{
+        width: dw(100),
+        height: dw(100),
+        borderRadius: '50%',
+        objectFit: 'cover',
+        flex: 'none',
+        cursor: 'pointer',
+      }}
+    />
+  );
+}
+
+export interface VerticalTabsPageProps {
+  /** The tab to show first, 0 to 6; anything else is clamped, none opens tab 0. */
+  index?: number;
+  /** Replaces the tab pages (component tests). */
+  tabPages?: ReadonlyArray<() => ReactNode>;
+  services?: VerticalTabsServices;
+}
+
+/** The main screen: a rail with the avatar, the home button and seven tabs, beside the tab's page. */
+export function VerticalTabsPage({ index, tabPages = TAB_PAGES, services }: VerticalTabsPageProps) {
+  const logic = usePageLogic(
+    () =>
+      new VerticalTabsPageStateMixin(index, services ?? defaultServices(transitionsOn() ? TAB_CHANGE_MS : 0)),
+  );
+  const rail = useRef<HTMLDivElement>(null);
+  // Each tab page is built once; switching tabs only moves the track.
+  const pages = useRef<ReactNode[] | null>(null);
+  pages.current ??= Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i]?.() ?? null);
+
+  useEffect(() => {
+    let cancel = () => {};
+    const raf = requestAnimationFrame(() => {
+      if (rail.current) cancel = animateScroll(rail.current, logic.initialRailOffset, RAIL_SCROLL_MS);
+    });
+    return () => {
+      cancelAnimationFrame(raf);
+      cancel();
+    };
+  }, [logic]);
+
+  const animated = transitionsOn();
+  return (
+    <div
+      className="vertical-tabs-page"
+      style={{ display: 'flex', height: '100%', width: '100%', overflow: 'hidden' }}
+    >
+      <nav
+        aria-label="tabs"
+        style={{
+          width: dw(140),
+          flex: 'none',
+          height: '100%',
+          backgroundImage: `url("${image('vertical_tab/tab_bar_bg.png')}")`,
+          backgroundSize: 'cover',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ height: dh(30), flex: 'none' }} />
+        <Avatar onTap={() => logic.onAvatarTap()} />
+        <div style={{ height: dh(80), flex: 'none' }} />
+        <RailItem
+          icon="home black"
+          label={S.homePage}
+          selected={false}
+          onTap={() => logic.onHomeTap()}
+          testId="rail-home"
+        />
+        <div style={{ height: dh(20), flex: 'none' }} />
+        <div
+          ref={rail}
+          role="tablist"
+          aria-orientation="vertical"
+          data-testid="rail-tabs"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            width: '100%',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {logic.tabLabels.map((_, i) => (
+            <RailItem
+              key={i}
+              icon={logic.iconOf(i)}
+              label={logic.labelOf(i)}
+              selected={i === logic.index}
+              onTap={() => logic.onTabTap(i)}
+              testId={`rail-tab-${i}`}
+            />
+          ))}
+        </div>
+      </nav>
+      <div style={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', position: 'relative' }}>
+        <div
+          data-testid="tab-track"
+          style={{
+            display: 'flex',
+            width: `${TAB_COUNT * 100}%`,
+            height: '100%',
+            transform: `translateX(-${(logic.index * 100) / TAB_COUNT}%)`,
+            transition: animated ? `transform ${TAB_CHANGE_MS}ms ease` : undefined,
+            // Tabs change only through the rail: no swipe.
+            touchAction: 'pan-y',
+          }}
+        >
+          {pages.current.map((page, i) => (
+            <section
+              key={i}
+              role="tabpanel"
+              data-testid={`tab-page-${i}`}
+              aria-hidden={i === logic.index ? undefined : true}
+              {...(i === logic.index ? {} : { inert: '' })}
+              style={{
+                width: `${100 / TAB_COUNT}%`,
+                height: '100%',
+                flex: 'none',
+                overflowY: 'auto',
+                overflowX: 'hidden',
+                position: 'relative',
+                visibility: i === logic.index || logic.indexIsChanging ? 'visible' : 'hidden',
+              }}
+            >
+              {page}
+            </section>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,101 @@
+import { S } from '@/generated/l10n';
+import { PageLogic } from '@/toolkit/page_logic';
+
+export const TAB_COUNT = 7;
+
+/** Rail icon names by tab: "<name>.png" when selected, "<name> black.png" otherwise. */
+export const verticalTabIconNames = [
+  'beehive',
+  'weight',
+  'bee farms',
+  'map',
+  'abnormal',
+  'note',
+  'set up',
+] as const;
+
+/** The tab change slides for this long; taps meanwhile are ignored. */
+export const TAB_CHANGE_MS = 300;
+/** The rail scrolls to the first tab's item in this time, `index` × 10 px. */
+export const RAIL_SCROLL_MS = 500;
+
+/** Any index the container is opened with becomes a tab from 0 to 6. */
+export function clampTabIndex(index: unknown): number {
+  if (typeof index !== 'number' || !Number.isFinite(index)) return 0;
+  return Math.min(TAB_COUNT - 1, Math.max(0, Math.trunc(index)));
+}
+
+/** An English label starts with a capital letter. */
+export function railLabel(label: string, language: string): string {
+  return language === 'en_US' && label.length > 0 ? label[0].toUpperCase() + label.slice(1) : label;
+}
+
+export interface VerticalTabsServices {
+  pauseVideos(): void;
+  /** Opens the user centre on top of the container. */
+  openUserCenter(): void;
+  /** Opens the home page with the stack cleared. */
+  openHome(): void;
+  language(): string;
+  /** 0: tab changes take effect at once. */
+  changeMs: number;
+}
+
+/** The tab container: which tab shows, the rail's labels, and the rail's actions. */
+export class VerticalTabsPageStateMixin extends PageLogic {
+  tabLabels: string[] = [];
+  index: number;
+  /** True while the tab view slides to another tab. */
+  indexIsChanging = false;
+
+  constructor(
+    index: number | undefined,
+    private readonly services: VerticalTabsServices,
+  ) {
+    super();
+    this.index = clampTabIndex(index);
+  }
+
+  override afterFirstFrame(): void {
+    this.setState(() => {
+      this.tabLabels = [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.setUp];
+    });
+  }
+
+  get initialRailOffset(): number {
+    return this.index * 10;
+  }
+
+  labelOf(i: number): string {
+    return railLabel(this.tabLabels[i] ?? '', this.services.language());
+  }
+
+  iconOf(i: number): string {
+    const name = verticalTabIconNames[i];
+    return i === this.index ? name : `${name} black`;
+  }
+
+  onTabTap(i: number): void {
+    if (this.indexIsChanging || !this.mounted) return;
+    const target = clampTabIndex(i);
+    if (target === this.index) return;
+    const animated = this.services.changeMs > 0;
+    this.setState(() => {
+      this.index = target;
+      this.indexIsChanging = animated;
+    });
+    // Leaving a tab stops its videos.
+    this.services.pauseVideos();
+    if (animated)
+      this.setTimeout(() => this.setState(() => (this.indexIsChanging = false)), this.services.changeMs);
+  }
+
+  onAvatarTap(): void {
+    this.services.pauseVideos();
+    this.services.openUserCenter();
+  }
+
+  onHomeTap(): void {
+    this.services.openHome();
+  }
+}
