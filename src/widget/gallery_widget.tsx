@@ -1,0 +1,101 @@
+import { createRef, useRef, type MutableRefObject } from 'react';
+import { navigator } from '@/toolkit/navigator';
+import type { GalleryItemVO } from '@/vo/gallery_item_vo';
+import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
+
+const u = (n: number) => `calc(var(--sw) * ${n})`;
+
+export const DELETE_BADGE_IMAGE = '/assets/image/note/delete img.png';
+
+export interface GalleryWidgetProps {
+  items: readonly GalleryItemVO[];
+  /** Told the item's id when its delete badge is tapped; the page removes the item itself. */
+  onDelete?: (id: string) => void;
+  showDelete?: boolean;
+}
+
+type Origin = MutableRefObject<HTMLElement | null>;
+
+/** Opens the full-screen viewer over the current page at `position`; resolves when it closes. */
+function open(
+  items: readonly GalleryItemVO[],
+  position: number,
+  origins?: readonly Origin[],
+): Promise<unknown> {
+  return navigator.push(
+    () => (
+      <GalleryPhotoViewWrapper
+        galleryItems={items}
+        initialIndex={position}
+        backgroundDecoration={{ background: '#000' }}
+        originRefs={origins}
+      />
+    ),
+    { name: 'gallery', kind: 'modal' },
+  );
+}
+
+/** One square photo; a tap opens the viewer. */
+export function GalleryItemThumbnail({
+  item,
+  onTap,
+  imgRef,
+}: {
+  item: GalleryItemVO;
+  onTap: () => void;
+  imgRef?: Origin;
+}) {
+  return (
+    <img
+      ref={imgRef as MutableRefObject<HTMLImageElement | null> | undefined}
+      src={item.url}
+      alt=""
+      data-hero={item.id}
+      draggable={false}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: u(140),
+        height: u(140),
+        objectFit: 'cover',
+        borderRadius: u(10),
+        background: '#f2f2f2',
+      }}
+    />
+  );
+}
+
+/** The photos of a note or an apiary as wrapping thumbnails, each with an optional delete badge. */
+export function GalleryWidget({ items, onDelete, showDelete = false }: GalleryWidgetProps) {
+  const origins = useRef<Origin[]>([]);
+  if (items.length === 0) return null;
+  while (origins.current.length < items.length) origins.current.push(createRef<HTMLElement>() as Origin);
+  const refs = origins.current.slice(0, items.length);
+  const buildImageList = (i: number) => {
+    const item = items[i];
+    return (
+      <div key={`${i}:${item.id}`} data-testid="gallery-item" style={{ position: 'relative' }}>
+        <GalleryItemThumbnail item={item} imgRef={refs[i]} onTap={() => void open(items, i, refs)} />
+        {showDelete && (
+          <img
+            src={DELETE_BADGE_IMAGE}
+            alt="delete"
+            role="button"
+            onClick={(e) => {
+              e.stopPropagation();
+              onDelete?.(item.id);
+            }}
+            style={{ position: 'absolute', top: u(10), right: u(10), width: u(30), height: u(30) }}
+          />
+        )}
+      </div>
+    );
+  };
+  return (
+    <div data-testid="gallery" style={{ display: 'flex', flexWrap: 'wrap', gap: `${u(20)} ${u(20)}` }}>
+      {items.map((_, i) => buildImageList(i))}
+    </div>
+  );
+}
+
+GalleryWidget.open = open;
