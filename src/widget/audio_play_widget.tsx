@@ -71,6 +71,7 @@ export class AudioPlayLogic {
 
   private claim(): void {
     if (sounding && sounding !== this) sounding.stopAudio();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     sounding = this;
   }
 
