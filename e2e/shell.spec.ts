@@ -20,6 +20,11 @@ function routeData(map: Record<string, unknown>): string {
   return `[${[...Buffer.from(JSON.stringify(map), 'utf8')].join(',')}]`;
 }
 
+/** The page on top of the stack (the pages below stay mounted, hidden). */
+function top(page: Page) {
+  return page.locator('.nav-entry.nav-page').last();
+}
+
 function pages(page: Page) {
   return page.locator('.nav-entry.nav-page');
 }
@@ -35,8 +40,8 @@ async function agree(page: Page, label = zh.agree) {
 }
 
 async function signIn(page: Page, phone: string, password: string) {
-  await page.getByLabel(zh.phone).fill(phone);
-  await page.getByLabel(zh.password).fill(password);
+  await top(page).getByLabel(zh.phone).fill(phone);
+  await top(page).getByLabel(zh.password).fill(password);
   await page.getByRole('button', { name: zh.login, exact: true }).tap();
 }
 
@@ -75,7 +80,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await agree(page);
     await signIn(page, standin.demo.phone, 'not-the-password');
     await expect(page.locator('.adm-toast-main')).toBeVisible();
-    await expect(page.getByLabel(zh.phone)).toHaveValue(standin.demo.phone);
+    await expect(top(page).getByLabel(zh.phone)).toHaveValue(standin.demo.phone);
     await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
@@ -91,7 +96,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     // An empty phone number is refused on the page.
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(page.getByText('请输入手机号')).toBeVisible();
-    await page.getByLabel(zh.phone).fill(phone);
+    await top(page).getByLabel(zh.phone).fill(phone);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
 
     await page.getByRole('button', { name: zh.getCode }).tap();
@@ -100,12 +105,12 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     expect(standin.requests.filter((r) => r.path.endsWith('/register/sms/code/send'))).toHaveLength(1);
     const code = standin.smsCode(phone);
     expect(code).toBeTruthy();
-    await page.getByLabel(zh.code).fill(code!);
+    await top(page).getByLabel(zh.code).fill(code!);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
 
     await expect(page.locator('.nav-entry.nav-page[data-route="/register/password"]')).toBeAttached();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
-    await page.getByLabel(zh.password).fill('new-secret-1');
+    await top(page).getByLabel(zh.password).fill('new-secret-1');
     await page.getByRole('button', { name: zh.submit, exact: true }).tap();
     await expect(page.locator('.nav-entry.nav-page[data-route="/home"]')).toBeAttached();
     await expect(pages(page)).toHaveCount(1);
@@ -121,7 +126,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await startFresh(page);
     await agree(page);
     await page.getByRole('button', { name: zh.forgot, exact: true }).tap();
-    await page.getByLabel(zh.phone).fill(phone);
+    await top(page).getByLabel(zh.phone).fill(phone);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await page.getByRole('button', { name: zh.getCode }).tap();
     await expect(page.getByTestId('code-button')).toContainText('59', { timeout: 5000 });
@@ -129,12 +134,12 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     // An empty code is refused on the page.
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(page.getByText('请输入验证码')).toBeVisible();
-    await page.getByLabel(zh.code).fill(standin.smsCode(phone)!);
+    await top(page).getByLabel(zh.code).fill(standin.smsCode(phone)!);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(page.locator('.nav-entry.nav-page[data-route="/register/password"]')).toBeAttached();
     // The address bar never carries the code.
     expect(page.url()).not.toContain('code');
-    await page.getByLabel(zh.password).fill('reset-pass-2');
+    await top(page).getByLabel(zh.password).fill('reset-pass-2');
     await page.getByRole('button', { name: zh.submit, exact: true }).tap();
     await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
     await expect(pages(page)).toHaveCount(1);
@@ -147,7 +152,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await startFresh(page);
     await agree(page);
     await page.getByRole('button', { name: zh.register, exact: true }).tap();
-    await page.getByLabel(zh.phone).fill('13700001111');
+    await top(page).getByLabel(zh.phone).fill('13700001111');
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(pages(page)).toHaveCount(3);
     standin.fault({ path: '/register/sms/code/send', code: -2, msg: '登录已过期' });
@@ -224,8 +229,8 @@ test.describe('English device', () => {
     await agree(page, 'Agree');
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"en_US"');
-    await page.getByLabel('Phone Number').fill(standin.demo.phone);
-    await page.getByLabel('Login Password').fill(standin.demo.password);
+    await top(page).getByLabel('Phone Number').fill(standin.demo.phone);
+    await top(page).getByLabel('Login Password').fill(standin.demo.password);
     await page.getByRole('button', { name: 'Log in', exact: true }).tap();
     await expect(page.locator('.nav-entry.nav-page[data-route="/home"]')).toBeAttached();
     const login = standin.requests.find((r) => r.path.endsWith('/login/password'));
@@ -236,7 +241,7 @@ test.describe('English device', () => {
     await page.goto('/');
     await agree(page, 'Agree');
     await page.getByRole('button', { name: 'Sign up', exact: true }).tap();
-    await page.getByLabel('Phone Number').fill('13955556666');
+    await top(page).getByLabel('Phone Number').fill('13955556666');
     await page.getByRole('button', { name: 'Next Step', exact: true }).tap();
     await page.getByRole('button', { name: 'Obtain Verification Code' }).tap();
     await expect(page.getByTestId('code-button')).toHaveText('Resend 59 Second', { timeout: 5000 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/toolkit/notifier';
-import { UserApi } from '@/api/user_api';
+import type { UserApi } from '@/api/user_api';
 import { User } from '@/model/user_model';
 import type { Data } from '@/model/regist_with_code_model';
 import { NavigatorUtil } from '@/route/navigator_util';

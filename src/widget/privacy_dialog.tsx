@@ -10,6 +10,7 @@ import { FluroConvertUtil } from '@/route/fluro_convert_util';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { getDevice } from '@/platform/device';
 import { getAppExit } from '@/platform/app_exit';
+import { LinearButtonWidget } from '@/widget/linear_button_widget';
 
 export const PRIVACY_KEY = 'viewdPrivacy';
 
@@ -67,24 +68,15 @@ export function PrivacyDialog() {
           的全部内容，以了解用户权利义务和个人信息处理规则。
         </div>
         <div style={{ height: w(40) }} />
-        <button
-          type="button"
-          onClick={() => {
+        <LinearButtonWidget
+          padding={`0 ${w(150)}px`}
+          onPressed={() => {
             void SpUtil.setBool(PRIVACY_KEY, true);
             route.pop();
           }}
-          style={{
-            alignSelf: 'center',
-            border: 'none',
-            borderRadius: 999,
-            padding: `${w(20)}px ${w(150)}px`,
-            background: 'linear-gradient(90deg, #FFD706, #EFAE00)',
-            color: '#fff',
-            fontSize: 'calc(var(--sw) * 30)',
-          }}
         >
-          {S.agree}
-        </button>
+          <span style={{ lineHeight: `${w(80)}px`, fontSize: 'calc(var(--sw) * 30)' }}>{S.agree}</span>
+        </LinearButtonWidget>
         <button
           type="button"
           onClick={() => getAppExit().exit(0)}
