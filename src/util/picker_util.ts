@@ -1,7 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '@/toolkit/navigator';
-import type { FixedExtentScrollController } from '@/widget/picker_widget';
 import { SpUtil } from './sp_util';
+
+/** The wheel's position: the row selected at the start and the row under the selection line now. */
+export class FixedExtentScrollController {
+  selectedItem: number;
+  constructor(readonly initialItem = 0) {
+    this.selectedItem = initialItem;
+  }
+}
 
 // The picker views load on first use, so logic that opens pickers also runs in node.
 const views = () => import('@/widget/picker_widget');

@@ -7,14 +7,9 @@ import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useOptionalRoute, useRoute } from '@/toolkit/navigator';
 import { w } from '@/toolkit/screen_adapter';
+import { FixedExtentScrollController } from '@/util/picker_util';
 
-/** The wheel's position: the row selected at the start and the row under the selection line now. */
-export class FixedExtentScrollController {
-  selectedItem: number;
-  constructor(readonly initialItem = 0) {
-    this.selectedItem = initialItem;
-  }
-}
+export { FixedExtentScrollController };
 
 const PANEL_HEIGHT = 288;
 const BAR_HEIGHT = 44;
