@@ -312,7 +312,7 @@ export class S {
   }
 
   static get http404(): string {
-    return lookupMessage("Can't Connect to Server", 'http404', []);
+    return lookupMessage('Cant Connect to Server', 'http404', []);
   }
 
   static get http405(): string {

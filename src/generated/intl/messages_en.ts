@@ -63,7 +63,7 @@ const _notInlinedMessages: Messages = {
   http400: 'Error',
   http401: 'No Access',
   http403: 'Server denied',
-  http404: "Can't Connect to Server",
+  http404: 'Cant Connect to Server',
   http405: 'Request Method denied',
   http500: 'Server Internal Error',
   http502: 'Request None',
