@@ -1,0 +1,272 @@
+import { createServer } from 'node:net';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+type Outcome = { ok: true; body: any } | { ok: false; code?: number; message?: string; text: string };
+
+// The user-facing failure texts, English then Chinese.
+const TEXTS = {
+  cancelReq: ['Cancel Request', '请求取消'],
+  connectTimeout: ['Connection Timeout', '连接超时'],
+  receiveTimeout: ['Response Timeout', '响应超时'],
+  http400: ['Error', '请求语法错误'],
+  http401: ['No Access', '没有权限'],
+  http403: ['Server denied', '服务器拒绝执行'],
+  http404: ['Cant Connect to Server', '无法连接服务器'],
+  http405: ['Request Method denied', '请求方法被禁止'],
+  http500: ['Server Internal Error', '服务器内部错误'],
+  http502: ['Request None', '无效的请求'],
+  http503: ['Server Shutdown', '服务器宕机'],
+  http505: ['Unsupported HTTP Request', '不支持HTTP协议请求'],
+  httpUnkown: ['Unknown Error', '未知错误'],
+  socketException: ['Server connection failed', '服务器连接失败'],
+} as const;
+type Lang = 'en' | 'zh';
+const text = (key: keyof typeof TEXTS, lang: Lang) => TEXTS[key][lang === 'en' ? 0 : 1];
+
+async function openCase(page: Page, lang: Lang = 'zh') {
+  await page.goto('/harness/index.html?case=http');
+  await page.waitForFunction(() => (window as any).__http);
+  await setLanguage(page, lang);
+}
+const setLanguage = (page: Page, lang: Lang) =>
+  page.evaluate((l) => (window as any).__http.setLanguage(l), lang);
+const post = (page: Page, path: string, params?: unknown, showLoading = true): Promise<Outcome> =>
+  page.evaluate(([p, q, s]) => (window as any).__http.post(p, q ?? undefined, s), [
+    path,
+    params,
+    showLoading,
+  ] as const);
+/** Starts a call without waiting for it. */
+const fire = (page: Page, path: string, showLoading = true) =>
+  page.evaluate(([p, s]) => void (window as any).__http.post(p, undefined, s), [path, showLoading] as const);
+const state = (page: Page) =>
+  page.evaluate(() => ({ isLoading: (window as any).__http.isLoading, stack: (window as any).__http.stack }));
+/** A port nothing listens on. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const dialog = (page: Page) => page.getByTestId('loading-dialog');
+
+test.describe('HTTP client failures', () => {
+  test('each listed status and an unlisted one fail with their code and text, in both languages', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page);
+    const rows: Array<[number, keyof typeof TEXTS]> = [
+      [400, 'http400'],
+      [401, 'http401'],
+      [403, 'http403'],
+      [404, 'http404'],
+      [405, 'http405'],
+      [500, 'http500'],
+      [502, 'http502'],
+      [503, 'http503'],
+      [505, 'http505'],
+      [418, 'httpUnkown'],
+    ];
+    for (const lang of ['zh', 'en'] as const) {
+      await setLanguage(page, lang);
+      for (const [status, key] of rows) {
+        standin.fault({ path: '/harness/status', status, times: 1 });
+        const o = await post(page, '/harness/status');
+        expect(o).toMatchObject({ ok: false, code: status, message: text(key, lang) });
+        await expect(toast(page)).toHaveText(text(key, lang));
+        expect((await state(page)).isLoading).toBe(false);
+      }
+    }
+  });
+
+  test('a body that is not a JSON object and a refused connection fail with code -1', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page, 'en');
+    standin.fault({ path: '/harness/html', rawBody: '<html><body>gateway</body></html>' });
+    expect(await post(page, '/harness/html')).toMatchObject({
+      ok: false,
+      code: -1,
+      message: 'Unknown Error',
+    });
+    await expect(toast(page)).toHaveText('Unknown Error');
+
+    const port = await closedPort();
+    await page.evaluate((p) => (window as any).__http.setApiBaseUrl(`http://127.0.0.1:${p}/api/`), port);
+    expect(await post(page, '/harness/refused')).toMatchObject({
+      ok: false,
+      code: -1,
+      message: 'Server connection failed',
+    });
+    await expect(toast(page)).toHaveText('Server connection failed');
+    await setLanguage(page, 'zh');
+    expect(await post(page, '/harness/refused')).toMatchObject({
+      ok: false,
+      code: -1,
+      message: '服务器连接失败',
+    });
+    await expect(toast(page)).toHaveText('服务器连接失败');
+  });
+
+  test('a cancelled request fails with the cancel text', async ({ page, standin }) => {
+    await openCase(page, 'zh');
+    standin.fault({ path: '/harness/slow', delayMs: 3000, code: 1, msg: 'late' });
+    const o = await page.evaluate(() => (window as any).__http.postAndCancel('/harness/slow', 300));
+    expect(o).toMatchObject({ ok: false, code: -1, message: '请求取消' });
+    await expect(toast(page)).toHaveText('请求取消');
+    expect((await state(page)).isLoading).toBe(false);
+  });
+
+  test('no answer within 15 s fails with the connect time-out', async ({ page, standin }) => {
+    test.setTimeout(60_000);
+    await openCase(page, 'en');
+    standin.fault({ path: '/harness/hang', delayMs: 20_000, code: 1 });
+    const started = Date.now();
+    const o = await post(page, '/harness/hang');
+    expect(o).toMatchObject({ ok: false, code: -1, message: 'Connection Timeout' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14_900);
+    await expect(toast(page)).toHaveText('Connection Timeout');
+  });
+
+  test('a body still arriving 5 s after the answer began fails with the receive time-out', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(60_000);
+    await openCase(page, 'zh');
+    standin.fault({ path: '/harness/trickle', slowBodyMs: 9_000, code: 1 });
+    const o = await post(page, '/harness/trickle');
+    expect(o).toMatchObject({ ok: false, code: -1, message: '响应超时' });
+    await expect(toast(page)).toHaveText('响应超时');
+  });
+});
+
+test.describe('HTTP client answers', () => {
+  test('sends the stored language and token, no body without params, and hands back every code', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page, 'zh');
+    await page.evaluate(() => (window as any).__http.putToken('tok-e2e-1'));
+    standin.fault({ path: '/harness/ok', code: 1, msg: 'fine', times: 1 });
+    expect(await post(page, '/harness/ok', undefined, false)).toMatchObject({ ok: true, body: { code: 1 } });
+    await expect(toast(page)).toHaveCount(0);
+    const sent = standin.requests.find((r) => r.path.endsWith('/harness/ok') && r.method === 'POST')!;
+    expect(sent.headers['accept-language']).toBe('zh_CN');
+    expect(sent.headers['authority-token']).toBe('tok-e2e-1');
+    expect(sent.body).toBe('');
+
+    standin.fault({ path: '/harness/refused-by-server', code: 0, msg: '蜂箱不存在' });
+    expect(await post(page, '/harness/refused-by-server', { id: 1 })).toMatchObject({
+      ok: true,
+      body: { code: 0, msg: '蜂箱不存在' },
+    });
+    await expect(toast(page)).toHaveText('蜂箱不存在');
+  });
+
+  test('code -2 shows its message, opens "/login" on a cleared stack and still hands back the body', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page, 'zh');
+    standin.fault({ path: '/harness/expired', code: -2, msg: '登录已过期,请重新登录' });
+    const o = await post(page, '/harness/expired');
+    expect(o).toMatchObject({ ok: true, body: { code: -2, msg: '登录已过期,请重新登录' } });
+    await expect(toast(page)).toHaveText('登录已过期,请重新登录');
+    expect(await page.evaluate(() => (window as any).__http.navCalls)).toEqual([
+      ['/login', { clearStack: true }],
+    ]);
+    await expect(page.getByRole('heading', { name: 'login page' })).toBeVisible();
+    expect((await state(page)).stack).toEqual(['/login']);
+  });
+
+  test('overlapping calls share one loading dialog, closed by the first answer', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page, 'zh');
+    standin.fault({ path: '/harness/first', delayMs: 700, code: 1 });
+    standin.fault({ path: '/harness/second', delayMs: 2500, code: 1 });
+    await fire(page, '/harness/first');
+    await fire(page, '/harness/second');
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(1);
+    // The second call is still running, but its dialog is gone.
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await state(page)).toEqual({ isLoading: false, stack: ['harness:http'] });
+    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(2);
+    expect((await state(page)).stack).toEqual(['harness:http']);
+
+    // A call without the dialog closes another call's dialog when it answers.
+    standin.fault({ path: '/harness/quiet', delayMs: 300, code: 1 });
+    await fire(page, '/harness/second');
+    await fire(page, '/harness/quiet', false);
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(3);
+  });
+
+  test('the back action closes the loading dialog and the next call opens a new one', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page, 'zh');
+    standin.fault({ path: '/harness/slow', delayMs: 1500, code: 1 });
+    await fire(page, '/harness/slow');
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await state(page)).toEqual({ isLoading: false, stack: ['harness:http'] });
+    await expect(page.getByRole('heading', { name: 'http' })).toBeVisible();
+    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(1);
+    await fire(page, '/harness/slow');
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('the log masks the token, passwords, SMS codes and answer tokens', async ({ page, standin }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await openCase(page, 'zh');
+    await page.evaluate(() => (window as any).__http.putToken('tok-secret-77'));
+    standin.fault({ path: '/harness/login', code: 1 });
+    await post(page, '/harness/login', { phone: '13800138000', password: 'pw-secret-1' });
+    await post(page, '/register/code/sub', { phone: '13800138000', verCode: '918273' });
+    const log = lines.join('\n');
+    expect(log).toContain('13800138000');
+    for (const secret of ['tok-secret-77', 'pw-secret-1', '918273']) expect(log).not.toContain(secret);
+  });
+});
+
+test.describe('object-store upload', () => {
+  test('stores a photo and serves it at the URL it yields', async ({ page, standin }) => {
+    await openCase(page);
+    const o = await page.evaluate(() => (window as any).__http.upload('IMG_0001.jpeg'));
+    expect(o.ok).toBe(true);
+    const url = (o as { body: string }).body;
+    expect(url).toMatch(new RegExp(`^${standin.ossEndpoint}/image/\\d{13}_[A-Za-z]{6}\\.jpeg$`));
+    const served = await page.request.get(url);
+    expect(served.status()).toBe(200);
+    expect([...(await served.body())]).toEqual([137, 80, 78, 71]);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a wrong signature is refused and a 204 answer yields ""', async ({ page, standin }) => {
+    await openCase(page);
+    const refused = await page.evaluate(() =>
+      (window as any).__http.upload('a.jpg', { wrongSignature: true }),
+    );
+    expect(refused.ok).toBe(false);
+    expect(refused.text).toContain('403');
+    standin.fault({ path: '/oss', status: 204, times: 1 });
+    expect(await page.evaluate(() => (window as any).__http.upload('b.jpg'))).toEqual({ ok: true, body: '' });
+    await expect(toast(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__http.isLoading)).toBe(false);
+  });
+});
