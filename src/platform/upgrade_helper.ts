@@ -1,3 +1,5 @@
+import { getDevice } from './device';
+
 /**
  * The native side of the app upgrade: where a package is downloaded to, handing it to the
  * installer, and opening the App Store or an Android market. A browser has none of these, so the
@@ -45,11 +47,6 @@ function userAgent(): string {
   return typeof navigator !== 'undefined' ? navigator.userAgent : '';
 }
 
-export function isIOSUserAgent(ua: string): boolean {
-  // iPadOS reports itself as a Mac with touch.
-  return /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && /Mobile\//.test(ua));
-}
-
 const DOWNLOAD_DIR = 'downloads';
 
 /** Reads a response body to the end, reporting progress per chunk. */
@@ -85,7 +82,7 @@ export class BrowserUpgradeHelper implements UpgradeHelperPlatform {
   private readonly files = new Map<string, Blob>();
 
   get isIOS(): boolean {
-    return isIOSUserAgent(userAgent());
+    return getDevice().isIOS;
   }
 
   getApkDownloadPath(): Promise<string> {
