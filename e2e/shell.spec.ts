@@ -123,6 +123,8 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     standin,
   }) => {
     const phone = standin.demo.phone;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await startFresh(page);
     await agree(page);
     await page.getByRole('button', { name: zh.forgot, exact: true }).tap();
@@ -134,7 +136,8 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     // An empty code is refused on the page.
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(page.getByText('请输入验证码')).toBeVisible();
-    await top(page).getByLabel(zh.code).fill(standin.smsCode(phone)!);
+    const smsCode = standin.smsCode(phone)!;
+    await top(page).getByLabel(zh.code).fill(smsCode);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(page.locator('.nav-entry.nav-page[data-route="/register/password"]')).toBeAttached();
     // The address bar never carries the code.
@@ -143,6 +146,11 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await page.getByRole('button', { name: zh.submit, exact: true }).tap();
     await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
     await expect(pages(page)).toHaveCount(1);
+    const reset = standin.requests.find((r) => r.path.endsWith('/forget/password/sub'));
+    expect(JSON.parse(reset!.body)).toEqual({ phone, password: 'reset-pass-2', verCode: smsCode });
+    // Neither the code nor the new password reaches the console.
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(smsCode) || l.includes('reset-pass-2'))).toEqual([]);
 
     await signIn(page, phone, 'reset-pass-2');
     await expect(page.locator('.nav-entry.nav-page[data-route="/home"]')).toBeAttached();
