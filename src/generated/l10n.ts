@@ -444,7 +444,7 @@ export class S {
   }
 
   static get noBeehiveBind(): string {
-    return lookupMessage("You haven't paired any beehive yet", 'noBeehiveBind', []);
+    return lookupMessage('You havent pair any beehive yet', 'noBeehiveBind', []);
   }
 
   static get noTransitionData(): string {
@@ -460,7 +460,7 @@ export class S {
   }
 
   static get normalBeehiveTapTip(): string {
-    return lookupMessage("Normal Beehive doesn't have detail info", 'normalBeehiveTapTip', []);
+    return lookupMessage('Normal Beehive doesnt have detail info', 'normalBeehiveTapTip', []);
   }
 
   static get note(): string {
@@ -492,7 +492,7 @@ export class S {
   }
 
   static get othersBeehiveNoLook(): string {
-    return lookupMessage("Can't check other's beehive yet", 'othersBeehiveNoLook', []);
+    return lookupMessage("Cant check other's beehive yet", 'othersBeehiveNoLook', []);
   }
 
   static get phoneNumber(): string {
