@@ -4,6 +4,7 @@ import { TextStyleManager } from '@/style/text_style_manager';
 import { h, sp, w } from '@/toolkit/screen_adapter';
 import { EmptySkeletonDetailWidget } from './empty_skeleton_detail_widget';
 import { EmptySkeletonWidget } from './empty_skeleton_widget';
+import { LinearButtonWidget } from './linear_button_widget';
 
 export interface LoadingWrapperWidgetProps {
   /** The page's first load is running. */
@@ -50,21 +51,11 @@ export function LoadingWrapperWidget({
       <span style={TextStyleManager.g999_24}>{emptyText ?? S.no + S.data}</span>
       <div style={{ height: h(55) }} />
       {showRefresh && (
-        <button
-          type="button"
-          onClick={() => onRefresh?.()}
-          style={{
-            border: 'none',
-            borderRadius: w(60),
-            padding: `${h(24)}px ${w(60)}px`,
-            background: 'linear-gradient(90deg, #FBBB40, #F2902F)',
-            color: '#fff',
-            fontSize: sp(24),
-            fontWeight: 700,
-          }}
-        >
-          {S.refresh}
-        </button>
+        <LinearButtonWidget
+          onPressed={() => onRefresh?.()}
+          style={{ width: 'auto' }}
+          child={<span style={{ fontSize: sp(24), fontWeight: 700 }}>{S.refresh}</span>}
+        />
       )}
     </div>
   );
