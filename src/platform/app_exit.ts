@@ -6,25 +6,26 @@ export interface AppExit {
 /** Draws what is left on screen once the app has ended (installed by the entry point). */
 export type EndScreen = () => void;
 
-let endScreen: EndScreen = () => {
-  if (typeof document === 'undefined') return;
-  document.body.innerHTML = '';
+/** Leaves a plain end screen in `container`, with a way to open the app again. */
+export function drawEndScreen(container: HTMLElement): void {
+  container.innerHTML = '';
   const box = document.createElement('div');
   box.setAttribute('data-testid', 'app-ended');
   box.style.cssText =
-    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#fff;color:#999;font-size:15px;gap:16px';
-  const title = document.createElement('div');
-  title.textContent = '岚溪app';
-  title.style.cssText = 'font-size:20px;color:#333';
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff;color:#999;font-size:15px';
   const text = document.createElement('div');
   text.textContent = '应用已退出 · The app has closed';
   const again = document.createElement('button');
   again.textContent = '重新打开 · Open again';
   again.style.cssText =
-    'border:1px solid #EFAE00;color:#EFAE00;background:#fff;border-radius:20px;padding:8px 20px';
+    'border:1px solid #EFAE00;color:#EFAE00;background:#fff;border-radius:20px;padding:8px 20px;font-size:15px';
   again.onclick = () => window.location.reload();
-  box.append(title, text, again);
-  document.body.appendChild(box);
+  box.append(text, again);
+  container.appendChild(box);
+}
+
+let endScreen: EndScreen = () => {
+  if (typeof document !== 'undefined') drawEndScreen(document.body);
 };
 
 export function setEndScreen(screen: EndScreen): void {

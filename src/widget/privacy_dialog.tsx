@@ -13,6 +13,7 @@ import { getAppExit } from '@/platform/app_exit';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 
 export const PRIVACY_KEY = 'viewdPrivacy';
+const PRIVACY_ROUTE = 'privacy';
 
 function openDocument(title: string, page: string): void {
   const data = FluroConvertUtil.object2string({ title, url: `${BuildSettings.apiBaseUrl}${page}` });
@@ -93,7 +94,9 @@ export function PrivacyDialog() {
 export function checkPrivacyAndAgreement(_context?: unknown): void {
   if (SpUtil.getBool(PRIVACY_KEY)) return;
   if (getDevice().isIOS) return;
-  void navigator.push(() => <PrivacyDialog />, { name: 'privacy', kind: 'modal' });
+  // One dialog at a time, whichever page asks.
+  if (navigator.entries.some((e) => e.name === PRIVACY_ROUTE)) return;
+  void navigator.push(() => <PrivacyDialog />, { name: PRIVACY_ROUTE, kind: 'modal' });
 }
 
 /** Makes `CUtil.checkPrivacyAndAgreement` show this dialog. */
