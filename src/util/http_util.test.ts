@@ -150,6 +150,16 @@ describe('post', () => {
     expect(toasts).toEqual(['bad']);
   });
 
+  it.each([
+    ['{"code":1.0,"msg":"fine"}', []],
+    ['{"code":"1","msg":"text code"}', ['text code']],
+    ['{"code":3}', [S.httpUnkown]],
+  ])('compares the code as a number: %s toasts %o', async (text, shown) => {
+    answer = (_q, res) => res.writeHead(200).end(text);
+    await HttpUtil().post('/a');
+    expect(toasts).toEqual(shown);
+  });
+
   it('on code -2 toasts msg, opens "/login" on a cleared stack and still completes with the body', async () => {
     answer = (_q, res) => json(res, { code: -2, data: null, msg: 'expired' });
     const body = await HttpUtil().post('/a');
