@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { benchChart, printChartBench } from './bench_chart';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -141,6 +142,13 @@ const sections: Section[] = [
     async run(outDir) {
       const r = measureSizes(outDir);
       return { print: () => printSizes(r), json: r };
+    },
+  },
+  {
+    name: 'chart',
+    async run() {
+      const rows = await benchChart();
+      return { print: () => printChartBench(rows), json: rows };
     },
   },
 ];

@@ -1,0 +1,167 @@
+/**
+ * Time to draw a sensor chart of 10,000 points beside one of 100 points, in the same run of
+ * headless Chromium, with the app's own chart option and chart library build. Prints figures;
+ * asserts nothing.
+ *
+ *   npx tsx scripts/bench_chart.ts          a table
+ *   npx tsx scripts/bench_chart.ts --json   the same figures as JSON
+ */
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface ChartBenchRow {
+  case: string;
+  points: number;
+  sampling: string;
+  /** Median over the repetitions, in milliseconds: option applied and the canvas painted. */
+  drawMs: number;
+  minMs: number;
+  maxMs: number;
+}
+
+const PAGE = `
+import { buildChartOption } from '@/widget/chart_option';
+import { echarts } from '@/widget/echarts_runtime';
+
+function series(n) {
+  const labels = [], values = [];
+  for (let i = 0; i < n; i++) {
+    labels.push(String(Math.floor(i / 60) % 24).padStart(2, '0') + ':' + String(i % 60).padStart(2, '0'));
+    // A daily swing with noise and, for the weight-like case, one sharp drop.
+    values.push(Math.round((25 + 6 * Math.sin(i / (n / 6)) + Math.sin(i * 7.3)) * 10) / 10);
+  }
+  values[Math.floor(n * 0.7)] = -40;
+  return { labels, values };
+}
+
+function drawOnce(n, sampling) {
+  const box = document.createElement('div');
+  box.style.cssText = 'width:355px;height:235px';
+  document.body.appendChild(box);
+  const chart = echarts.init(box);
+  const { labels, values } = series(n);
+  const option = buildChartOption('°C', labels, values, { sampling });
+  option.animation = false;
+  const t0 = performance.now();
+  chart.setOption(option, { notMerge: true });
+  chart.getZr().refreshImmediately();
+  const ms = performance.now() - t0;
+  chart.dispose();
+  box.remove();
+  return ms;
+}
+
+window.runBench = (cases, reps) => cases.map(([name, n, sampling]) => {
+  drawOnce(n, sampling); // warm-up
+  const times = [];
+  for (let r = 0; r < reps; r++) times.push(drawOnce(n, sampling));
+  times.sort((a, b) => a - b);
+  return { case: name, points: n, sampling, drawMs: times[Math.floor(times.length / 2)], minMs: times[0], maxMs: times[times.length - 1] };
+});
+window.benchReady = true;
+`;
+
+const CASES: Array<[string, number, string]> = [
+  ['100 points', 100, 'lttb'],
+  ['10,000 points', 10_000, 'lttb'],
+  ['10,000 points, extremes kept', 10_000, 'minmax'],
+  ['10,000 points, no sampling', 10_000, 'none'],
+];
+
+async function buildPage(): Promise<string> {
+  const { build } = await import('vite');
+  const dir = mkdtempSync(join(tmpdir(), 'bench-chart-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><body><script type="module" src="./main.js"></script></body>',
+  );
+  writeFileSync(join(dir, 'main.js'), PAGE);
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'error',
+    mode: 'production',
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+  });
+  return dir;
+}
+
+function serve(dir: string): Promise<{ url: string; close(): void }> {
+  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    try {
+      const body = readFileSync(join(dir, path === '/' ? 'index.html' : path));
+      res.writeHead(200, { 'content-type': types[extname(path)] ?? 'text/html' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+        close: () => server.close(),
+      }),
+    ),
+  );
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  return undefined;
+}
+
+/** Builds the bench page, draws every case in one browser run and returns the figures. */
+export async function benchChart(reps = 9): Promise<ChartBenchRow[]> {
+  const dir = await buildPage();
+  const server = await serve(join(dir, 'dist'));
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as any).benchReady === true);
+    return await page.evaluate(([cases, n]) => (window as any).runBench(cases, n), [CASES, reps] as const);
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export function printChartBench(rows: ChartBenchRow[]): void {
+  console.log('\nChart drawing (headless Chromium, 355 × 235 px at 2×, median of runs)');
+  for (const r of rows) {
+    console.log(
+      `  ${r.case.padEnd(30)} ${r.drawMs.toFixed(1).padStart(8)} ms   (min ${r.minMs.toFixed(1)}, max ${r.maxMs.toFixed(1)})`,
+    );
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  benchChart()
+    .then((rows) =>
+      process.argv.includes('--json') ? console.log(JSON.stringify(rows, null, 2)) : printChartBench(rows),
+    )
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
