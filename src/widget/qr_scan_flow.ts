@@ -1,0 +1,99 @@
+import { deviceIdFromQRCode } from './qr_code_rule';
+
+/** What the flow reads of the device lookup's answer. */
+export interface ScanAnswer {
+  code?: number | null;
+  data?: {
+    beehiveId?: number | null;
+    city?: number | null;
+    owner?: boolean | null;
+    build?: boolean | null;
+  } | null;
+}
+
+/** The services the scan flow works through; the app bar supplies the real ones. */
+export interface QrScanServices {
+  /** The camera permission; false when refused (the refusal dialog has been shown). */
+  requestCamera(): Promise<boolean>;
+  /** Opens the scanner page; the first decoded text, or nothing when it was left. */
+  openScanner(): Promise<string | null | undefined>;
+  /** "/beehive/scanning" with the device id. */
+  lookup(deviceId: string): Promise<ScanAnswer>;
+  /** Opens the hive detail page with {cityCode, beehiveId}. */
+  openDetail(args: { cityCode: unknown; beehiveId: unknown }): Promise<unknown>;
+  /** Opens the add-hive page with {deviceId}; completes with that page's result. */
+  openAdd(args: { deviceId: string }): Promise<unknown>;
+  toast(message: string): void;
+  texts: { wrongQRCode: string; othersBeehiveNoLook: string };
+  log?(error: unknown): void;
+}
+
+export interface QrScanCallbacks {
+  onScanDone?: () => void;
+  onAdded?: () => void;
+}
+
+let active = false;
+
+/** True while a scan flow runs (from the tap to its last step). */
+export function scanUnderWay(): boolean {
+  return active;
+}
+
+/**
+ * Scan a device's QR code and open the hive, offer to bind it, or refuse it. A second scan
+ * started while one is under way does nothing. Completes when the flow has ended; it does not
+ * wait for the pages it opens.
+ */
+export async function runQRCodeScan(
+  services: QrScanServices,
+  callbacks: QrScanCallbacks = {},
+): Promise<void> {
+  if (active) return;
+  active = true;
+  try {
+    await scan(services, callbacks);
+  } finally {
+    active = false;
+  }
+}
+
+async function scan(s: QrScanServices, { onScanDone, onAdded }: QrScanCallbacks): Promise<void> {
+  if (!(await s.requestCamera())) return;
+  const text = await s.openScanner();
+  if (text === null || text === undefined) return;
+  const deviceId = deviceIdFromQRCode(text);
+  if (!deviceId) {
+    s.toast(s.texts.wrongQRCode);
+    onScanDone?.();
+    return;
+  }
+  let answer: ScanAnswer;
+  try {
+    answer = await s.lookup(deviceId);
+  } catch (e) {
+    // The HTTP client has shown its error toast.
+    s.log?.(e);
+    return;
+  }
+  if (answer.code === 1) {
+    const data = answer.data;
+    const owner = data?.owner;
+    if (owner === true) {
+      void s.openDetail({ cityCode: data!.city, beehiveId: data!.beehiveId }).catch((e) => s.log?.(e));
+    } else if (owner === false && data!.build === false) {
+      void s
+        .openAdd({ deviceId })
+        .then((result) => {
+          if (result === true) onAdded?.();
+        })
+        .catch((e) => s.log?.(e));
+    } else if (owner === false && data!.build === true) {
+      s.toast(s.texts.othersBeehiveNoLook);
+    } else {
+      // An answer without the flags: nothing to decide on.
+      return;
+    }
+  }
+  onScanDone?.();
+}
