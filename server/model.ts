@@ -57,6 +57,7 @@ export interface HiveRec {
   farmId: number | null;
   /** City of the hive's place when it belongs to no apiary. */
   city: number;
+  beeSpeciesId: number | null;
   queenBee: string | null;
   spleenNumber: number | null;
   changeKingTime: string | null;

@@ -35,6 +35,10 @@ export class World {
     this.sessions.set(demoToken, demo.id);
   }
 
+  now(): Date {
+    return new Date();
+  }
+
   userByToken(token: string | undefined): UserRec | null {
     if (!token) return null;
     const id = this.sessions.get(token);
