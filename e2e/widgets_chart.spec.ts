@@ -1,0 +1,50 @@
+import { expect, test } from './support/fixtures';
+import { SEED_IDS } from '../server/seed';
+
+/** How many pixels of the chart's canvas are painted in something other than white. */
+async function paintedPixels(page: import('@playwright/test').Page): Promise<number> {
+  return page.locator('.chart-canvas canvas').evaluate((c: HTMLCanvasElement) => {
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4)
+      if (d[i + 3] > 0 && (d[i] < 240 || d[i + 1] < 240 || d[i + 2] < 240)) n++;
+    return n;
+  });
+}
+
+test('draws a hive’s temperature series from the stand-in on a real canvas after the spinner', async ({
+  page,
+  standin,
+}) => {
+  const answer = await fetch(`${standin.apiBaseUrl}beehive/monitor`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'authority-token': standin.demo.token },
+    body: JSON.stringify({ beehiveId: SEED_IDS.demoHiveId }),
+  }).then((r) => r.json());
+  const points = answer.data.day.length;
+  expect(points).toBeGreaterThan(1);
+
+  await page.goto(`/harness/index.html?case=chart&token=${standin.demo.token}&hive=${SEED_IDS.demoHiveId}`);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const canvas = page.locator('.chart-canvas canvas');
+  await expect(canvas).toBeVisible();
+  await expect(page.locator('.chart-canvas')).toHaveAttribute('data-points', String(points));
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(2000);
+  await expect(page.getByTestId('error')).toHaveText('');
+});
+
+test('draws the seven-day weight series, and shows the no-data view for no data', async ({
+  page,
+  standin,
+}) => {
+  await page.goto(
+    `/harness/index.html?case=chart&token=${standin.demo.token}&hive=${SEED_IDS.demoHiveId}&key=weight&range=sevenDays&unit=Kg`,
+  );
+  await expect(page.locator('.chart-canvas canvas')).toBeVisible();
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(2000);
+
+  await page.goto('/harness/index.html?case=chart&empty=1');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.locator('.chart-canvas')).toHaveCount(0);
+});
