@@ -1,14 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { accountRoutes } from './account';
-import { farmRoutes } from './farms';
-import { hiveRoutes } from './hives';
-import { recordRoutes } from './records';
-import { OK, type Routes } from './api';
+import { OK } from './api';
 import { JSON_TYPE, textAnswer, type Answer } from './answer';
 import { toJsonText } from './json';
 import { ApiError, Params, type Lang } from './params';
+import { routes } from './routes';
 import { DEMO } from './seed';
 import { storeAnswer } from './oss';
 import { World } from './world';
@@ -90,8 +87,6 @@ const MAX_API_BODY = 1 << 20;
 const MAX_UPLOAD_BODY = 25 << 20;
 /** Keys whose values the log never shows. */
 const SECRET_KEYS = new Set(['password', 'verCode', 'token', 'authority-token']);
-
-const routes: Routes = { ...accountRoutes, ...hiveRoutes, ...farmRoutes, ...recordRoutes };
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

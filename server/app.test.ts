@@ -1,0 +1,206 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startStandIn } from './app';
+import { routes } from './routes';
+import { post, useStandIn } from './test_support';
+
+const PUBLIC = new Set([
+  '/login/password',
+  '/register/sms/code/send',
+  '/forget/password/sms/code',
+  '/register/code/sub',
+  '/forget/password/sub',
+  '/version/app/check',
+  '/app/conf',
+]);
+
+describe('stand-in core', () => {
+  const s = useStandIn();
+
+  it('answers 40 API paths', () => {
+    expect(Object.keys(routes)).toHaveLength(40);
+  });
+
+  it('asks for a sign-in on every path but the account entry points', async () => {
+    for (const path of Object.keys(routes).filter((p) => !PUBLIC.has(p))) {
+      const none = await post(s(), path, {}, { token: null });
+      expect([path, none.code, none.msg]).toEqual([path, -2, '请先登录']);
+      const stale = await post(s(), path, {}, { token: 'no-such-token', lang: 'en_US' });
+      expect([path, stale.code]).toEqual([path, -2]);
+      expect(stale.msg).toMatch(/expired/);
+    }
+  });
+
+  it.each([
+    ['a body that is not JSON', '/beehive/view', '{"beehiveId":', 0],
+    ['a JSON array', '/beehive/view', '[1]', 0],
+    ['a text id', '/beehive/view', '{"beehiveId":"abc"}', 0],
+    ['a real id', '/beehive/view', '{"beehiveId":1.5}', 0],
+    ['a missing id', '/beehive/view', '{}', 0],
+    ['page 0', '/beehive/list', '{"pageNumber":0,"pageSize":10}', 0],
+    ['a list that is a text', '/beeFarm/beehive/place', '{"beeFarmId":101,"beehiveIds":"1001"}', 0],
+    ['an empty apiary name', '/beeFarm/save', '{"name":"","district":"330106"}', 0],
+    ['an unknown note kind', '/beehive/opLog/save', '{"contentType":"3","content":"x"}', 0],
+    ['a malformed range', '/warning/settings/set', '{"temperature":"10-40"}', 0],
+  ])('answers %s with a failure envelope', async (_, path, raw, code) => {
+    const r = await post(s(), path, undefined, { raw });
+    expect(r.status).toBe(200);
+    expect(r.code).toBe(code);
+    expect(r.msg).toBeTruthy();
+  });
+
+  it('answers unknown paths and other methods with an HTTP error and an envelope', async () => {
+    expect((await post(s(), '/no/such/path', {})).status).toBe(404);
+    const get = await fetch(`${s().apiBaseUrl}beehive/list`);
+    expect(get.status).toBe(405);
+    expect((await get.json()).code).toBe(405);
+  });
+
+  it('answers in the language of Accept-Language', async () => {
+    expect((await post(s(), '/beehive/view', { beehiveId: 9 }, { lang: 'en_US' })).msg).toBe('No such hive');
+    expect((await post(s(), '/beehive/view', { beehiveId: 9 }, { lang: '' })).msg).toBe('蜂箱不存在');
+  });
+
+  it('lets local origins call it with the app headers', async () => {
+    const pre = await fetch(`${s().apiBaseUrl}beehive/list`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4183',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'accept-language,authority-token,content-type',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4183');
+    expect(pre.headers.get('access-control-allow-headers')).toBe(
+      'Accept-Language, authority-token, content-type',
+    );
+    const foreign = await fetch(`${s().apiBaseUrl}app/conf`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.test' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    expect(s().requests.some((r) => r.method === 'OPTIONS')).toBe(false);
+  });
+
+  it('records what the app sent and forgets it on reset', async () => {
+    await post(s(), '/beehive/view', { beehiveId: 1001 });
+    const r = s().requests.at(-1)!;
+    expect(r).toMatchObject({ method: 'POST', path: '/beehive/view', json: { beehiveId: 1001 } });
+    expect(r.headers['authority-token']).toBe(s().demo.token);
+    s().reset();
+    expect(s().requests).toHaveLength(0);
+  });
+
+  it('writes reals with a fraction part and integers without', async () => {
+    const view = (await post(s(), '/beehive/view', { beehiveId: 1001 })).text;
+    expect(view).toMatch(/"powers":\d+\.\d+/);
+    expect(view).toMatch(/"lat":\d+\.\d+/);
+    expect(view).toMatch(/"id":1001,/);
+    expect((await post(s(), '/warning/settings/view')).text).toContain('"electronicFence":0.0');
+  });
+});
+
+describe('fault injection', () => {
+  const s = useStandIn();
+  const timed = async (f: () => Promise<unknown>) => {
+    const t = Date.now();
+    await f();
+    return Date.now() - t;
+  };
+
+  it.each([
+    [
+      'a status, with the normal body',
+      { status: 503 },
+      503,
+      (t: string) => expect(JSON.parse(t).code).toBe(1),
+    ],
+    [
+      'a body that is not JSON',
+      { rawBody: '<html>busy</html>' },
+      200,
+      (t: string) => expect(t).toBe('<html>busy</html>'),
+    ],
+    [
+      'a forced code',
+      { code: -2, msg: '登录过期' },
+      200,
+      (t: string) => expect(JSON.parse(t)).toEqual({ code: -2, data: null, msg: '登录过期' }),
+    ],
+    [
+      'a status with a raw body',
+      { status: 418, rawBody: 'teapot' },
+      418,
+      (t: string) => expect(t).toBe('teapot'),
+    ],
+  ])('answers %s', async (_, rule, status, check) => {
+    s().fault({ path: '/beehive/list', ...rule });
+    const r = await post(s(), '/beehive/list', { pageNumber: 1, pageSize: 10 });
+    expect(r.status).toBe(status);
+    check(r.text);
+  });
+
+  it('applies a rule the given number of times, to its path only', async () => {
+    s().fault({ path: '/beehive/list', code: 7, msg: 'x', times: 1 });
+    expect((await post(s(), '/app/conf')).code).toBe(1);
+    expect((await post(s(), '/beehive/list', {})).code).toBe(7);
+    expect((await post(s(), '/beehive/list', {})).code).toBe(1);
+  });
+
+  it('matches every path with "*" until reset', async () => {
+    s().fault({ path: '*', status: 500 });
+    expect((await post(s(), '/app/conf')).status).toBe(500);
+    expect((await fetch(`${s().ossEndpoint}/image/seed/avatar.png`)).status).toBe(500);
+    s().reset();
+    expect((await post(s(), '/app/conf')).status).toBe(200);
+  });
+
+  it('waits before the headers', async () => {
+    s().fault({ path: '/app/conf', delayMs: 300 });
+    expect(await timed(() => fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' }))).toBeGreaterThanOrEqual(
+      290,
+    );
+  });
+
+  it('sends the headers, then pauses within the body', async () => {
+    s().fault({ path: '/app/conf', slowBodyMs: 300 });
+    let res!: Response;
+    const head = await timed(async () => {
+      res = await fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' });
+    });
+    let text = '';
+    const rest = await timed(async () => {
+      text = await res.text();
+    });
+    expect(head).toBeLessThan(250);
+    expect(rest).toBeGreaterThanOrEqual(290);
+    expect(JSON.parse(text).code).toBe(1);
+  });
+});
+
+describe('request log', () => {
+  it('never shows the token, a password or an SMS code', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(String(l)));
+    const s = await startStandIn({ port: 0 });
+    try {
+      const login = await post(
+        s,
+        '/login/password',
+        { phone: s.demo.phone, password: s.demo.password },
+        { token: null },
+      );
+      await post(s, '/register/sms/code/send', { phone: '13700137000' });
+      const code = s.smsCode('13700137000')!;
+      await post(s, '/register/code/sub', { phone: '13700137000', verCode: code });
+      const log = lines.join('\n');
+      expect(log).toContain('/api/login/password');
+      for (const secret of [s.demo.password, login.data.token, s.demo.token, code])
+        expect(log).not.toContain(secret);
+      expect(log).toContain('******');
+    } finally {
+      spy.mockRestore();
+      await s.close();
+    }
+  });
+});
