@@ -1,0 +1,62 @@
+import { SetApi } from '@/api/set_api';
+import type { AlarmSetModel } from '@/model/alarm_set_model';
+import type { SetItem } from '@/model/set_item';
+
+type AlarmSetData = NonNullable<AlarmSetModel['data']>;
+type Conf = NonNullable<AlarmSetData['conf']>;
+type DefaultConf = NonNullable<AlarmSetData['defaultConf']>;
+
+/** What the cache needs of the settings API (a fake in tests). */
+export interface SettingsSource {
+  getSettings(showLoading: boolean): Promise<AlarmSetModel>;
+}
+
+const RANGES = ['temperature', 'humidity', 'weight', 'inAndOut', 'power', 'frequency'] as const;
+
+/**
+ * The user's alarm thresholds as the server last reported them, the server's defaults filled in
+ * where the user has set nothing. Every `new AppSettingUtil()` fetches once and becomes the
+ * instance the settings tab reads.
+ */
+export class AppSettingUtil {
+  static _instance: AppSettingUtil | undefined;
+
+  defaultConf?: DefaultConf;
+  temperature?: SetItem;
+  humidity?: SetItem;
+  weight?: SetItem;
+  inAndOut?: SetItem;
+  power?: SetItem;
+  frequency?: SetItem;
+  touristMode?: boolean;
+  electronicFence?: number;
+
+  /** Settles once the answer has been applied (or refused); the settings tab may wait on it. */
+  readonly loaded: Promise<void>;
+
+  constructor(api: SettingsSource = new SetApi()) {
+    AppSettingUtil._instance = this;
+    this.loaded = api.getSettings(false).then(
+      (answer) => this.apply(answer),
+      (e: unknown) => console.log(`报警设置加载 ： ${String(e)}`),
+    );
+  }
+
+  private apply(answer: AlarmSetModel): void {
+    // Another code: the HTTP client has shown its message; a success without data keeps what we had.
+    if (answer.code !== 1 || !answer.data) return;
+    const conf: Partial<Conf> = answer.data.conf ?? {};
+    const def: Partial<DefaultConf> = answer.data.defaultConf ?? {};
+    for (const key of RANGES) {
+      const own = conf[key];
+      const fallback = def[key];
+      if (own != null) this[key] = own;
+      else if (fallback != null) this[key] = fallback;
+    }
+    if (answer.data.defaultConf) this.defaultConf = answer.data.defaultConf;
+    // Only a radius of 0 counts as unset; a user without any settings gets the default one.
+    const fence = answer.data.conf ? conf.electronicFence : def.electronicFence;
+    this.electronicFence = fence === 0 ? (def.electronicFence ?? 0) : fence;
+    if (conf.touristMode != null) this.touristMode = conf.touristMode !== 0;
+  }
+}
