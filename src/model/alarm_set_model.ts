@@ -1,0 +1,42 @@
+import { defineModel, envelopeOf, f, type ModelOf } from './define';
+import { SetItem } from './set_item';
+
+const rangeFields = {
+  humidity: f.record(() => SetItem),
+  inAndOut: f.record(() => SetItem),
+  power: f.record(() => SetItem),
+  sound: f.record(() => SetItem),
+  temperature: f.record(() => SetItem),
+  weight: f.record(() => SetItem),
+  frequency: f.record(() => SetItem),
+} as const;
+
+/** The user's own alarm settings. */
+export const AlarmSet = defineModel('AlarmSet', {
+  electronicFence: f.real(),
+  /** 0 off; any other value on. */
+  touristMode: f.int(),
+  ...rangeFields,
+  shock: f.text(),
+});
+export type AlarmSet = ModelOf<typeof AlarmSet>;
+
+/** The server's defaults: the user's fields without `shock`. */
+export const DefaultAlarmSet = defineModel('DefaultAlarmSet', {
+  electronicFence: f.real(),
+  touristMode: f.int(),
+  ...rangeFields,
+});
+export type DefaultAlarmSet = ModelOf<typeof DefaultAlarmSet>;
+
+export const AlarmSetData = defineModel('AlarmSetData', {
+  conf: f.record(() => AlarmSet),
+  defaultConf: f.record(() => DefaultAlarmSet),
+});
+export type AlarmSetData = ModelOf<typeof AlarmSetData>;
+
+export const AlarmSetModel = envelopeOf(
+  'AlarmSetModel',
+  f.record(() => AlarmSetData),
+);
+export type AlarmSetModel = ModelOf<typeof AlarmSetModel>;
