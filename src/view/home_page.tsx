@@ -1,4 +1,134 @@
-/** The home page; built out by its own change. */
-export function HomePage() {
-  return <div className="placeholder-page">Home</div>;
+import { usePageLogic } from '@/toolkit/page_logic';
+import { useOptionalRoute } from '@/toolkit/navigator';
+import { TextStyleManager } from '@/style/text_style_manager';
+import { HomePageStateMixin, gridBtnIconList, type HomeServices } from '@/viewmodel/home_logic';
+import { getPushClient } from '@/platform/push';
+
+// Browser tests deliver push events through the browser client, as the push service would.
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+  Object.defineProperty(window, '__push', { configurable: true, get: () => getPushClient() });
+}
+
+const image = (path: string) =>
+  `${import.meta.env.BASE_URL}assets/image/${path.split('/').map(encodeURIComponent).join('/')}`;
+const dw = (n: number) => `calc(var(--sw) * ${n})`;
+const dh = (n: number) => `calc(var(--sh) * ${n})`;
+
+function Tile({
+  index,
+  label,
+  badge,
+  onTap,
+}: {
+  index: number;
+  label: string;
+  badge: string | null;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={label || gridBtnIconList[index]}
+      data-testid={`home-tile-${index}`}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        aspectRatio: '1.6',
+        backgroundImage: `url("${image(`home/${gridBtnIconList[index]}.png`)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ height: dh(100), flex: 'none' }} />
+      <span style={{ ...TextStyleManager.b3_26_bold, position: 'relative', lineHeight: 1.2 }}>
+        {label}
+        {badge !== null && (
+          <span
+            data-testid="home-badge"
+            style={{
+              position: 'absolute',
+              // The top-end corner of the label, 50 px up and 20 px beyond its end.
+              top: -50,
+              right: -20,
+              minWidth: dw(32),
+              padding: `0 ${dw(8)}`,
+              boxSizing: 'border-box',
+              borderRadius: 999,
+              background: '#FF411C',
+              color: '#FFFFFF',
+              fontSize: dw(20),
+              fontWeight: 400,
+              lineHeight: dw(32),
+              textAlign: 'center',
+            }}
+          >
+            {badge}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The home page: the logo and the eight feature tiles. */
+export function HomePage({ services }: { services?: HomeServices } = {}) {
+  const route = useOptionalRoute();
+  const logic = usePageLogic(() => new HomePageStateMixin(services, route));
+  return (
+    <div
+      className="home-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <img
+          src={image('home/china logo.png')}
+          alt="logo"
+          style={{ width: dw(340), maxHeight: '100%', objectFit: 'cover' }}
+        />
+      </div>
+      <div
+        style={{
+          height: dh(1000),
+          flex: 'none',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: 2,
+          alignContent: 'start',
+          overflow: 'hidden',
+        }}
+      >
+        {gridBtnIconList.map((_, i) => (
+          <Tile
+            key={i}
+            index={i}
+            label={logic.labels[i]}
+            badge={i === 4 ? logic.badge : null}
+            onTap={() => logic.onTileTap(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/app';
+import { expect, test } from './support/fixtures';
+
+const pages = (page: Page) => page.locator('.nav-entry.nav-page');
+const route = (page: Page, name: string) => page.locator(`.nav-entry.nav-page[data-route="${name}"]`);
+
+/** Starts the app as a user who agreed to the terms before, and signs in on the sign-in page. */
+async function signIn(page: Page, standin: StandIn) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('viewdPrivacy') === null) localStorage.setItem('viewdPrivacy', 'true');
+  });
+  await page.goto('/');
+  const login = route(page, '/login');
+  await login.getByLabel('手机号').fill(standin.demo.phone);
+  await login.getByLabel('登录密码').fill(standin.demo.password);
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(route(page, '/home')).toBeAttached();
+}
+
+/** What the stand-in answers the demo user for a path. */
+async function answerOf(standin: StandIn, path: string, body: unknown = {}) {
+  const res = await fetch(new URL(path, standin.apiBaseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'authority-token': standin.demo.token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+const upgradeDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '版本更新' });
+
+test('the home page shows the eight tiles, the alarm badge, and each tile opens its tab', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  const home = route(page, '/home');
+  for (const label of ['蜂箱', '重量', '蜂场', '地图', '预警', '日志', '个人中心', '设置']) {
+    await expect(home.getByRole('button', { name: label })).toBeVisible();
+  }
+  const count = (await answerOf(standin, 'beehive/warning/count', { beehiveId: null, beeFarmId: null }))
+    .data as number;
+  expect(count).toBeGreaterThan(0);
+  await expect(home.getByTestId('home-badge')).toHaveText(String(Math.min(count, 99)));
+  await expect(home.getByTestId('home-tile-3')).toHaveCSS('background-image', /home\/map\.png/);
+  // The upgrade offer of the stand-in is not the subject here.
+  await upgradeDialog(page).getByRole('button', { name: '以后再说' }).tap();
+
+  for (const [tile, tab] of [
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [4, 4],
+    [5, 5],
+    [7, 6],
+  ]) {
+    await route(page, '/home').getByTestId(`home-tile-${tile}`).tap();
+    const tabs = route(page, '/verticalTabs');
+    await expect(tabs.getByTestId(`rail-tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(pages(page)).toHaveCount(1);
+    await tabs.getByTestId('rail-home').tap();
+    await expect(route(page, '/home')).toBeAttached();
+    await expect(pages(page)).toHaveCount(1);
+  }
+
+  // The user tile opens the user centre above the home page; back returns home.
+  await route(page, '/home').getByTestId('home-tile-6').tap();
+  await expect(route(page, '/user/center')).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+  await page.goBack();
+  await expect(route(page, '/home')).toBeVisible();
+});
+
+test('an opened notification lands on the alarm tab with a one-page stack', async ({ page, standin }) => {
+  await signIn(page, standin);
+  await upgradeDialog(page).getByRole('button', { name: '以后再说' }).tap();
+  await route(page, '/home').getByTestId('home-tile-0').tap();
+  await route(page, '/verticalTabs').getByTestId('rail-avatar').tap();
+  await expect(route(page, '/user/center')).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+
+  await page.evaluate(() =>
+    (window as { __push?: { dispatch(e: string, m: unknown): void } }).__push!.dispatch(
+      'onOpenNotification',
+      {
+        alert: '蜂箱温度过高',
+      },
+    ),
+  );
+  await expect(pages(page)).toHaveCount(1);
+  await expect(route(page, '/verticalTabs').getByTestId('rail-tab-4')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('"next time" stores the skipped version and the next start offers nothing', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  const dialog = upgradeDialog(page);
+  await expect(dialog.getByText('1.1.0')).toBeVisible();
+  const check = standin.requests.find((r) => r.path === '/version/app/check')!;
+  expect(JSON.parse(check.body)).toEqual({ versionCode: 100, type: 1 });
+  await dialog.getByRole('button', { name: '以后再说' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('ignoredVersion'))).toBe('"1.1.0"');
+
+  const before = standin.requests.filter((r) => r.path === '/version/app/check').length;
+  await page.reload();
+  await expect(route(page, '/home')).toBeAttached();
+  await expect
+    .poll(() => standin.requests.filter((r) => r.path === '/version/app/check').length)
+    .toBe(before + 1);
+  await page.waitForTimeout(300);
+  await expect(upgradeDialog(page)).toHaveCount(0);
+});
+
+test('the upgrade action downloads the package with its progress up to 100 %', async ({ page, standin }) => {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as { __liquid?: number[] }).__liquid = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="progressbar"]');
+      const v = bar ? Number(bar.getAttribute('aria-valuenow')) : null;
+      if (v !== null && seen[seen.length - 1] !== v) seen.push(v);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
+  });
+  await signIn(page, standin);
+  const dialog = upgradeDialog(page);
+  await expect(dialog).toBeVisible();
+  standin.fault({ path: '*', slowBodyMs: 400, times: 1 });
+  const download = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: '立即体验' }).tap();
+  await expect(page.getByText('开始下载')).toBeVisible();
+  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  expect((await download).suggestedFilename()).toBe('temp.apk');
+  await expect(dialog).toHaveCount(0);
+  const seen = await page.evaluate(() => (window as { __liquid?: number[] }).__liquid ?? []);
+  expect(seen[seen.length - 1]).toBe(100);
+  expect(seen.length).toBeGreaterThan(1);
+});
+
+test('an offline start keeps the cached option lists', async ({ page, standin }) => {
+  await signIn(page, standin);
+  const keys = ['beeSpecies', 'beeSpeciesEn', 'nectar', 'nectarEn', 'recordType', 'recordTypeEn'];
+  const stored = () => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+  await expect.poll(async () => (await stored()).every((v) => v !== null && v !== '[]')).toBe(true);
+  const before = await stored();
+
+  await page.route('**/app/conf', (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await expect(route(page, '/home')).toBeAttached();
+  await expect(route(page, '/home').getByRole('button', { name: '蜂箱' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await stored()).toEqual(before);
+
+  // A failed answer keeps them too.
+  await page.unroute('**/app/conf');
+  standin.fault({ path: '/app/conf', code: 0, msg: '服务繁忙', times: 1 });
+  await page.reload();
+  await expect.poll(() => standin.requests.filter((r) => r.path === '/app/conf').length).toBeGreaterThan(1);
+  await page.waitForTimeout(300);
+  expect(await stored()).toEqual(before);
+});

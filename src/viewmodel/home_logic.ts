@@ -1,0 +1,294 @@
+import { S } from '@/generated/l10n';
+import { AbnormalApi } from '@/api/abnormal_api';
+import { UserApi } from '@/api/user_api';
+import { AppConfModel } from '@/model/app_conf_model';
+import type { AppVersionModel } from '@/model/app_version_model';
+import { getDevice } from '@/platform/device';
+import { getPushClient, type PushClient, type PushMessage } from '@/platform/push';
+import { NavigatorUtil } from '@/route/navigator_util';
+import { Routes } from '@/route/routes';
+import { PageLogic } from '@/toolkit/page_logic';
+import { AppMarket } from '@/upgrade/app_market';
+import { AppUpgrade, type AppUpgradeInfo, type AppUpgradeOptions } from '@/upgrade/app_upgrade';
+import { AppConfUtil } from '@/util/app_conf_util';
+import { AppSettingUtil } from '@/util/app_setting_util';
+import { BuildSettings } from '@/util/build_settings';
+import { CUtil } from '@/util/c_util';
+import { HttpUtil } from '@/util/http_util';
+import { SpUtil } from '@/util/sp_util';
+import type { JsonMap } from '@/util/json_codec';
+
+/** The eight tile images by tile index: "assets/image/home/<name>.png". */
+export const gridBtnIconList = [
+  'beehive',
+  'weight',
+  'bee farms',
+  'map',
+  'abnormal',
+  'note',
+  'user2',
+  'set up2',
+] as const;
+
+/** What tile i opens: a tab of the container, or the user centre. */
+export const tileTargets: ReadonlyArray<{ tab: number } | 'userCenter'> = [
+  { tab: 0 },
+  { tab: 1 },
+  { tab: 2 },
+  { tab: 3 },
+  { tab: 4 },
+  { tab: 5 },
+  'userCenter',
+  { tab: 6 },
+];
+
+/** The alarm tile's badge: none at 0, the count below 100, 99 from 100 on. */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return String(count < 100 ? count : 99);
+}
+
+/** "1.2.3" → [1, 2, 3]; null when the text is not a dotted number (build metadata after "+" or "-" is ignored). */
+export function parseVersion(text: string | null | undefined): number[] | null {
+  const core = (text ?? '').trim().replace(/^v/i, '').split(/[+-]/)[0];
+  if (!/^\d+(\.\d+)*$/.test(core)) return null;
+  return core.split('.').map(Number);
+}
+
+/** Negative, 0 or positive as a is older than, equal to or newer than b; missing parts count as 0. */
+export function compareVersions(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/**
+ * The installed build number, from the build's version: an explicit "+N" build, else the
+ * version's parts written one after another ("1.1.0" → 110), as the server numbers its versions.
+ */
+export function buildNumberOf(version: string): number | null {
+  const explicit = /\+(\d+)$/.exec(version.trim());
+  if (explicit) return Number(explicit[1]);
+  const parts = parseVersion(version);
+  if (!parts) return null;
+  const n = Number(parts.join(''));
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The six stored option lists: stored key ← list of the answer's data. */
+const OPTION_LISTS = [
+  ['beeSpecies', 'bee'],
+  ['beeSpeciesEn', 'beeEn'],
+  ['nectar', 'nectar'],
+  ['nectarEn', 'nectarEn'],
+  ['recordType', 'beehiveOperationType'],
+  ['recordTypeEn', 'beehiveOperationTypeEn'],
+] as const;
+
+export interface HomeServices {
+  checkPrivacy(context: unknown): void;
+  createAppSetting(): void;
+  push: PushClient;
+  postAppConf(): Promise<JsonMap>;
+  getAbnormalCount(): Promise<{ code?: number; data?: number }>;
+  getAppVersion(params: Record<string, unknown>): Promise<AppVersionModel>;
+  isIOS(): boolean;
+  /** The installed version text of the build. */
+  appVersion: string;
+  appStoreId: string;
+  navigateTo(
+    path: string,
+    options?: { clearStack?: boolean; routerSettings?: { arguments?: unknown } },
+  ): Promise<unknown>;
+  showToast(text: string): void;
+  appUpgrade(context: unknown, info: Promise<AppUpgradeInfo | null>, options: AppUpgradeOptions): void;
+  log(line: string): void;
+}
+
+export function defaultHomeServices(): HomeServices {
+  return {
+    checkPrivacy: (context) => CUtil.checkPrivacyAndAgreement(context),
+    createAppSetting: () => void new AppSettingUtil(),
+    push: getPushClient(),
+    postAppConf: () => HttpUtil().post('/app/conf', { showLoading: false }),
+    getAbnormalCount: () => new AbnormalApi().getAbnormalCount(),
+    getAppVersion: (params) => new UserApi().getAppVersion(params),
+    isIOS: () => getDevice().isIOS,
+    appVersion: BuildSettings.appVersion,
+    appStoreId: BuildSettings.appStoreId,
+    navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
+    showToast: (text) => void CUtil.showToast(text),
+    appUpgrade: (context, info, options) => void AppUpgrade.appUpgrade(context, info, options),
+    log: (line) => console.log(line),
+  };
+}
+
+/** Thrown by the push client when the platform side is missing. */
+export class PlatformException extends Error {}
+
+/** The home page: the eight tiles, the alarm badge and the once-per-home chores. */
+export class HomePageStateMixin extends PageLogic {
+  labels: string[] = Array.from({ length: 8 }, () => '');
+  abnormalCount = 0;
+  buildNumber: number | null = null;
+
+  constructor(
+    private readonly services: HomeServices = defaultHomeServices(),
+    private readonly context: unknown = undefined,
+  ) {
+    super();
+  }
+
+  override afterFirstFrame(): void {
+    this.services.checkPrivacy(this.context);
+    this.setState(() => {
+      this.labels = [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.userCenter, S.setUp];
+    });
+    this.services.createAppSetting();
+    void this.jPushListener();
+    void this.getAppConf(this.context);
+    void this.getAppBuildNumber();
+    void this.getAbnormalCount();
+    this.setTimeout(() => this.showUpgrade(), 1000);
+  }
+
+  get badge(): string | null {
+    return badgeText(this.abnormalCount);
+  }
+
+  onTileTap(i: number): void {
+    const target = tileTargets[i];
+    if (!target) return;
+    const opened =
+      target === 'userCenter'
+        ? this.services.navigateTo(Routes.userCenter)
+        : this.services.navigateTo(Routes.verticalTabs, {
+            clearStack: true,
+            routerSettings: { arguments: { index: target.tab } },
+          });
+    opened.catch((e: unknown) => this.services.log(String(e)));
+  }
+
+  async jPushListener(): Promise<void> {
+    const line = (event: string, message: PushMessage) =>
+      this.services.log(`push ${event}: ${JSON.stringify(message)}`);
+    try {
+      this.services.push.addEventHandler({
+        onReceiveNotification: (m) => line('onReceiveNotification', m),
+        onOpenNotification: (m) => {
+          line('onOpenNotification', m);
+          try {
+            this.services
+              .navigateTo(Routes.verticalTabs, {
+                clearStack: true,
+                routerSettings: { arguments: { index: 4 } },
+              })
+              .catch((e: unknown) => this.services.log(String(e)));
+          } catch (e) {
+            this.services.log(String(e));
+          }
+        },
+        onReceiveMessage: (m) => line('onReceiveMessage', m),
+        onReceiveNotificationAuthorization: (m) => line('onReceiveNotificationAuthorization', m),
+      });
+    } catch (e) {
+      if (!(e instanceof PlatformException)) {
+        this.services.log(String(e));
+        return;
+      }
+      this.services.log('=========Failed to get platform version.============');
+    }
+    await this.services.push.setBadge(0);
+  }
+
+  /**
+   * Fetches the option lists and stores them. The stored lists are replaced only by a
+   * successful answer: offline or on a failed answer the app keeps the lists it had.
+   */
+  async getAppConf(context?: unknown): Promise<void> {
+    let answer: AppConfModel | undefined;
+    try {
+      answer = AppConfModel.fromJson(await this.services.postAppConf());
+    } catch (e) {
+      this.services.log(`应用配置加载 ： ${String(e)}`);
+    }
+    const data = answer?.data;
+    if (answer?.code === 1 && data && SpUtil.isOpen) {
+      for (const [key, field] of OPTION_LISTS) {
+        const list = data[field];
+        // A list the answer lacks is dropped, so the lookups fall back to their "none" entry.
+        if (list == null) void SpUtil.remove(key);
+        else
+          void SpUtil.putObjectList(
+            key,
+            list.filter((e) => e != null),
+          );
+      }
+    } else if (answer) {
+      this.services.log(`应用配置加载 ： ${answer.msg ?? 'no data'}`);
+    }
+    // Offline or after a failed answer the lists stored by an earlier start stay in use.
+    AppConfUtil.init(context);
+  }
+
+  async getAppBuildNumber(): Promise<void> {
+    const n = buildNumberOf(this.services.appVersion);
+    this.setState(() => (this.buildNumber = n));
+  }
+
+  async getAbnormalCount(): Promise<void> {
+    try {
+      const answer = await this.services.getAbnormalCount();
+      if (answer.code === 1 && this.mounted) {
+        this.setState(() => (this.abnormalCount = typeof answer.data === 'number' ? answer.data : 0));
+      }
+    } catch (e) {
+      this.services.log(`告警数量加载 ： ${String(e)}`);
+    }
+  }
+
+  /** The upgrade to offer, or null: only a version newer than the installed one, and not a skipped one. */
+  async checkVersion(): Promise<AppUpgradeInfo | null> {
+    const installed = this.buildNumber ?? buildNumberOf(this.services.appVersion);
+    const answer = await this.services.getAppVersion({
+      versionCode: installed,
+      type: this.services.isIOS() ? 2 : 1,
+    });
+    const ignored = SpUtil.getString('ignoredVersion');
+    const v = answer.data;
+    if (!v) throw new Error('the version check answered without data');
+    if (v.id == null || v.versionCode === installed) return null;
+    if (v.version != null && v.version === ignored && ignored !== '') return null;
+    const offered = parseVersion(v.version);
+    const mine = parseVersion(this.services.appVersion);
+    if (offered && mine) {
+      if (compareVersions(offered, mine) <= 0) return null;
+    } else if (v.versionCode == null || installed == null || v.versionCode <= installed) {
+      return null;
+    }
+    return {
+      title: S.versionUpdate,
+      versionText: v.version ?? '',
+      contents: [v.detail ?? ''],
+      apkDownloadUrl: v.downUrl ?? '',
+      force: v.required === 1,
+    };
+  }
+
+  private showUpgrade(): void {
+    const ios = this.services.isIOS();
+    this.services.appUpgrade(this.context, this.checkVersion(), {
+      appMarketInfo: AppMarket.tencent,
+      cancelText: S.nextTime,
+      okText: S.experienceNow,
+      iosAppId: this.services.appStoreId,
+      okBackgroundColors: ['#448AFF', '#448AFF'],
+      onCancel: (version) => void SpUtil.putString('ignoredVersion', version),
+      onOk: () => {
+        if (!ios) this.services.showToast(S.startDownload);
+      },
+    });
+  }
+}
