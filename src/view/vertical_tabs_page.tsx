@@ -144,7 +144,11 @@ export function VerticalTabsPage({ index, tabPages = TAB_PAGES, services }: Vert
   const pages = useRef<ReactNode[] | null>(null);
   pages.current ??= Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i]?.() ?? null);
 
+  // Once the items are there (they come with the labels after the first frame), the rail
+  // scrolls towards the first tab.
+  const hasItems = logic.tabLabels.length > 0;
   useEffect(() => {
+    if (!hasItems) return;
     let cancel = () => {};
     const raf = requestAnimationFrame(() => {
       if (rail.current) cancel = animateScroll(rail.current, logic.initialRailOffset, RAIL_SCROLL_MS);
@@ -153,7 +157,7 @@ export function VerticalTabsPage({ index, tabPages = TAB_PAGES, services }: Vert
       cancelAnimationFrame(raf);
       cancel();
     };
-  }, [logic]);
+  }, [logic, hasItems]);
 
   const animated = transitionsOn();
   return (
