@@ -1,10 +1,10 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 /** A finger on the screen, driven through Chromium's touch input. */
 async function finger(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: string, x?: number, y?: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined ? [] : [{ x, y: y!, id: 1, radiusX: 2, radiusY: 2, force: 1 }],
@@ -100,4 +100,151 @@ test.describe('voice recorder and player', () => {
       await expect(page.getByTestId('results').locator('li')).toHaveCount(0);
     });
   }
+});
+
+/** Records a short WebM clip of a moving canvas in the page; `seconds` long. */
+async function recordClip(page: Page, seconds: number): Promise<Buffer> {
+  const b64 = await page.evaluate(async (ms) => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 180;
+    const g = c.getContext('2d')!;
+    let frame = 0;
+    const draw = () => {
+      g.fillStyle = `hsl(${(frame * 12) % 360}, 70%, 45%)`;
+      g.fillRect(0, 0, 320, 180);
+      g.fillStyle = '#fff';
+      g.font = '40px sans-serif';
+      g.fillText(String(frame++), 20, 60);
+    };
+    draw();
+    const rec = new MediaRecorder(c.captureStream(25), { mimeType: 'video/webm;codecs=vp8' });
+    const chunks: Blob[] = [];
+    rec.ondataavailable = (e) => chunks.push(e.data);
+    const timer = setInterval(draw, 40);
+    rec.start(100);
+    await new Promise((r) => setTimeout(r, ms));
+    await new Promise((r) => {
+      rec.onstop = r;
+      rec.stop();
+    });
+    clearInterval(timer);
+    const blob = new Blob(chunks, { type: 'video/webm' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const x of bytes) s += String.fromCharCode(x);
+    return btoa(s);
+  }, seconds * 1000);
+  return Buffer.from(b64, 'base64');
+}
+
+/** A recorded WebM has no duration (served, it plays as a live stream); this writes one into its Info. */
+function withDuration(webm: Buffer, ms: number): Buffer {
+  const info = webm.indexOf(Buffer.from([0x15, 0x49, 0xa9, 0x66]));
+  if (info < 0) throw new Error('no Info element');
+  const first = webm[info + 4];
+  let len = 1;
+  while (len <= 8 && !(first & (0x80 >> (len - 1)))) len++;
+  let size = first & (0xff >> len);
+  for (let i = 1; i < len; i++) size = size * 256 + webm[info + 4 + i];
+  const duration = Buffer.alloc(11);
+  duration.set([0x44, 0x89, 0x88]);
+  duration.writeDoubleBE(ms, 3);
+  const newSize = Buffer.alloc(8);
+  newSize[0] = 0x01;
+  newSize.writeUIntBE(size + duration.length, 2, 6);
+  return Buffer.concat([webm.subarray(0, info + 4), newSize, duration, webm.subarray(info + 4 + len)]);
+}
+
+/** Serves `body` as a media server does, with byte ranges (the player seeks through them). */
+function serveMedia(body: Buffer, type: string) {
+  return (route: Route) => {
+    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+    if (!range) return route.fulfill({ body, contentType: type, headers: { 'Accept-Ranges': 'bytes' } });
+    const start = Number(range[1]);
+    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+    return route.fulfill({
+      status: 206,
+      body: body.subarray(start, end + 1),
+      contentType: type,
+      headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${body.length}` },
+    });
+  };
+}
+
+test.describe('video view', () => {
+  test('plays a clip, shows and hides the panel, pauses on pause-all, keeps a seek across full screen', async ({
+    page,
+    standin: _,
+  }) => {
+    await page.goto('/harness/index.html?case=video&src=/media/clip.webm');
+    const raw = await recordClip(page, 4);
+    await page.route('**/media/clip.webm', serveMedia(withDuration(raw, 4000), 'video/webm'));
+
+    const clip = page.locator('[data-src="/media/clip.webm"] [data-testid=video-widget]');
+    const panel = clip.getByTestId('video-panel');
+    // Before the play symbol is used, the panel's play button only warns.
+    await expect(panel).toHaveAttribute('data-hidden', 'true');
+    await clip.getByRole('button', { name: 'play video' }).tap();
+    await expect(clip.getByRole('button', { name: 'play video' })).toHaveCount(0);
+    await expect(clip).toHaveAttribute('data-state', 'started');
+    await expect
+      .poll(() => clip.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0.2);
+
+    // A tab change pauses every playing video.
+    await page.getByRole('button', { name: 'pause all' }).tap();
+    await expect(clip).toHaveAttribute('data-state', 'paused');
+    expect(await clip.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+    // A tap shows the controls, which hide again 2 s later.
+    await panel.tap();
+    await expect(panel).toHaveAttribute('data-hidden', 'false');
+    await expect(clip.getByTestId('video-time')).toHaveText(/^00:0[0-3]\/00:04$/);
+    await expect(clip.getByRole('slider', { name: 'seek' })).toBeVisible();
+    await expect(panel).toHaveAttribute('data-hidden', 'true', { timeout: 3000 });
+
+    // A double tap plays again.
+    await panel.tap();
+    await panel.tap();
+    await expect(clip).toHaveAttribute('data-state', 'started');
+    await page.getByRole('button', { name: 'pause all' }).tap();
+    await expect(clip).toHaveAttribute('data-state', 'paused');
+
+    // Seek to 1.5 s, then full screen: the new panel starts from the sought position.
+    await panel.tap();
+    await clip.getByRole('slider', { name: 'seek' }).evaluate((el: HTMLInputElement) => {
+      const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      set.call(el, '1500');
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await expect(clip.getByTestId('video-time')).toHaveText('00:01/00:04');
+    await clip.getByRole('button', { name: 'full screen' }).tap();
+    await expect(clip.getByRole('button', { name: 'exit full screen' })).toBeAttached();
+    await clip.getByTestId('video-panel').tap();
+    await expect(clip.getByTestId('video-time')).toHaveText('00:01/00:04');
+    await clip.getByRole('button', { name: 'exit full screen' }).tap();
+    await expect(clip.getByRole('button', { name: 'full screen' })).toBeAttached();
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  });
+
+  test('a bad address shows the error symbol; removed views leave the registry', async ({
+    page,
+    standin: _,
+  }) => {
+    await page.goto('/harness/index.html?case=video&src=/media/bad.webm&src=/media/other.webm');
+    await page.route('**/media/bad.webm', (r) => r.fulfill({ status: 404, body: 'missing' }));
+
+    const bad = page.locator('[data-src="/media/bad.webm"] [data-testid=video-widget]');
+    await bad.getByRole('button', { name: 'play video' }).tap();
+    await expect(bad.getByTestId('video-error')).toBeVisible();
+    await expect(bad).toHaveAttribute('data-state', 'error');
+
+    await page.getByRole('button', { name: 'count players' }).tap();
+    await expect(page.getByTestId('live-players')).toHaveText('2');
+    await page.getByRole('button', { name: 'toggle videos' }).tap();
+    await page.getByRole('button', { name: 'count players' }).tap();
+    await expect(page.getByTestId('live-players')).toHaveText('0');
+  });
 });
