@@ -36,7 +36,7 @@ const UNITS: Record<number, string> = { 1: '°C', 2: '%', 3: 'kg', 4: 'Hz', 6: '
 
 /**
  * The value and unit of an alarm. A weight arrives in grams and shows in kilograms with one
- * decimal; a weight that is not a number shows as received, never "NaN".
+ * decimal; a weight that is not a number shows as received (without the unit), never "NaN".
  */
 export function alarmValueText(
   type: number | null | undefined,
@@ -49,6 +49,8 @@ export function alarmValueText(
     if (grams !== undefined && Number.isFinite(grams)) {
       return { value: NumUtil.toText(grams / 1000, 1), unit };
     }
+    // Not a weight in grams: shown as it came, without a unit it may not have.
+    return { value: received, unit: '' };
   }
   return { value: received, unit };
 }
