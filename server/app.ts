@@ -334,7 +334,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       requests = [];
     },
     fault(rule: FaultRule) {
-      faults.push({ rule, left: rule.times ?? Number.POSITIVE_INFINITY });
+      // "/api/beehive/list" and "/beehive/list" name the same path.
+      const path = rule.path.startsWith('/api/') ? rule.path.slice(4) : rule.path;
+      faults.push({ rule: { ...rule, path }, left: rule.times ?? Number.POSITIVE_INFINITY });
     },
     smsCode: (phone: string) => world.smsCode(phone),
     get requests() {

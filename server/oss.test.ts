@@ -38,7 +38,11 @@ describe('object store', () => {
     const f = new FormData();
     const file = () =>
       form.file &&
-      f.append('file', new Blob([form.file.bytes], { type: 'application/octet-stream' }), form.file.name);
+      f.append(
+        'file',
+        new Blob([new Uint8Array(form.file.bytes)], { type: 'application/octet-stream' }),
+        form.file.name,
+      );
     if (form.fileFirst) file();
     for (const [k, v] of Object.entries(form.fields)) f.append(k, v);
     if (!form.fileFirst) file();

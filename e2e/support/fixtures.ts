@@ -35,3 +35,20 @@ export async function pointAt(page: Page, s: StandIn): Promise<void> {
     { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint },
   );
 }
+
+/**
+ * Starts the app signed in as the demo user: the stand-in's demo token stored and the consent
+ * given, so that the first page is "/home". Only the first load of the page is seeded; a sign-out
+ * in the test stays signed out after a reload.
+ */
+export async function startSignedIn(page: Page, s: StandIn): Promise<void> {
+  await page.addInitScript(
+    ({ token }) => {
+      if (sessionStorage.getItem('__standinSeeded')) return;
+      sessionStorage.setItem('__standinSeeded', '1');
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('viewdPrivacy', 'true');
+    },
+    { token: s.demo.token },
+  );
+}
