@@ -137,7 +137,7 @@ test('the upgrade action downloads the package with its progress up to 100 %', a
   await signIn(page, standin);
   const dialog = upgradeDialog(page);
   await expect(dialog).toBeVisible();
-  standin.fault({ path: '*', slowBodyMs: 400, times: 1 });
+  standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 400, times: 1 });
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: '立即体验' }).tap();
   await expect(page.getByText('开始下载')).toBeVisible();

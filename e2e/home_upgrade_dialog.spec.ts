@@ -26,7 +26,7 @@ test.describe('upgrade dialog', () => {
       page,
       standin,
     }) => {
-      standin.fault({ path: '*', slowBodyMs: 400, times: 1 });
+      standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 400, times: 1 });
       const url = `${new URL(standin.apiBaseUrl).origin}/download/beekeeper-1.1.0.apk${query}`;
       await page.goto(`/harness/index.html?case=upgrade&url=${encodeURIComponent(url)}`);
       const download = page.waitForEvent('download');
