@@ -248,3 +248,57 @@ test.describe('video view', () => {
     await expect(page.getByTestId('live-players')).toHaveText('0');
   });
 });
+
+test.describe('photo gallery', () => {
+  test('opens the tapped photo full screen, swipes, and closes on a tap or the back action', async ({
+    page,
+    standin: _,
+  }) => {
+    await page.goto('/harness/index.html?case=gallery');
+    const thumbs = page.getByTestId('gallery-item');
+    await expect(thumbs).toHaveCount(5);
+    await expect(page.getByRole('button', { name: 'delete' })).toHaveCount(0);
+
+    await thumbs.nth(2).locator('img').tap();
+    const viewer = page.getByTestId('gallery-viewer');
+    await expect(viewer).toHaveAttribute('data-index', '2');
+    const shown = () =>
+      viewer.locator('img.PhotoView__Photo').evaluateAll((imgs) => {
+        const mid = window.innerWidth / 2;
+        const hit = (imgs as HTMLImageElement[]).find((i) => {
+          const r = i.getBoundingClientRect();
+          return r.left <= mid && r.right >= mid;
+        });
+        return hit ? /#photo-(\d)/.exec(hit.src)?.[1] : undefined;
+      });
+    await expect.poll(shown).toBe('3');
+
+    // Swipe left to the fourth photo.
+    const f = await finger(page);
+    await f.down(300, 400);
+    for (const x of [260, 200, 140, 80]) await f.move(x, 400);
+    await f.up();
+    await expect(viewer).toHaveAttribute('data-index', '3');
+    await expect.poll(shown).toBe('4');
+
+    // A tap on the photo closes the viewer.
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(187, 406);
+    await expect(viewer).toHaveCount(0);
+    await expect(thumbs).toHaveCount(5);
+
+    // The back action closes it too.
+    await thumbs.nth(0).locator('img').tap();
+    await expect(viewer).toHaveAttribute('data-index', '0');
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('the delete badge hands the id to the page', async ({ page, standin: _ }) => {
+    await page.goto('/harness/index.html?case=gallery&delete=1');
+    await page.getByRole('button', { name: 'delete' }).nth(1).tap();
+    await expect(page.getByTestId('deleted')).toHaveText('img_1');
+    await expect(page.getByTestId('gallery-item')).toHaveCount(4);
+    await expect(page.getByTestId('gallery-viewer')).toHaveCount(0);
+  });
+});
