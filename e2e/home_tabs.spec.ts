@@ -35,6 +35,17 @@ test('the rail switches tabs, keeps each tab alive with its scroll position, and
   await page.getByTestId('rail-tab-2').tap();
   await expect(page.getByLabel('input 2')).toHaveValue('kept');
   expect(await panel(2).evaluate((el) => el.scrollTop)).toBe(900);
+  // A playing video stops when another tab is chosen and when the avatar is tapped.
+  const play = () => page.evaluate(() => (window as { __play?: () => void }).__play!());
+  await play();
+  await expect(page.getByTestId('video-state')).toHaveText('started');
+  await page.getByTestId('rail-tab-0').tap();
+  await page.getByTestId('rail-tab-2').tap();
+  await expect(page.getByTestId('video-state')).toHaveText('paused');
+  await play();
+  await page.getByTestId('rail-avatar').tap();
+  await expect(page.getByTestId('video-state')).toHaveText('paused');
+
   // Every tab page was built once, when the container was.
   expect(await page.evaluate(() => (window as { __tabBuilds?: number[] }).__tabBuilds)).toEqual([
     1, 1, 1, 1, 1, 1, 1,
