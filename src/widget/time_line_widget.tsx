@@ -63,7 +63,15 @@ function OperationTypeChips({
   );
 }
 
-function Rail({ icon, children }: { icon?: ReactNode; children?: ReactNode }) {
+function Rail({
+  icon,
+  children,
+  hairline = true,
+}: {
+  icon?: ReactNode;
+  children?: ReactNode;
+  hairline?: boolean;
+}) {
   return (
     <div
       style={{
@@ -76,7 +84,7 @@ function Rail({ icon, children }: { icon?: ReactNode; children?: ReactNode }) {
     >
       {children}
       {icon}
-      <div style={{ flex: 1, width: 1, background: '#EEEEEE', transform: 'scaleX(0.5)' }} />
+      {hairline && <div style={{ flex: 1, width: 1, background: '#EEEEEE', transform: 'scaleX(0.5)' }} />}
     </div>
   );
 }
@@ -322,7 +330,7 @@ export function TimelineInNoteSheetWidget({ vo }: { vo: NoteInSheetVO }) {
   return (
     <div className="note-sheet-day" style={{ display: 'flex', alignItems: 'stretch' }}>
       <div style={{ ...TextStyleManager.b3_26, lineHeight: 0.9, flex: 'none' }}>{vo.day}</div>
-      <Rail>
+      <Rail hairline={false}>
         <div style={{ width: 8, height: 8, borderRadius: 4, background: '#FFD706', flex: 'none' }} />
         <div style={{ flex: 1, width: uw(2), background: '#EEEEEE' }} />
       </Rail>
@@ -402,7 +410,10 @@ export function TimelineInAbnormalSheetWidget({
                 <span style={TextStyleManager.b6_26}>{alarmTimeText(item.crtTime)}</span>
                 {item.lookOver === 1 && <span style={TextStyleManager.g999_26}>{S.viewed}</span>}
               </div>
-              <div className="abnormal-sheet-value" style={TextStyleManager.b3_30_bold}>
+              <div
+                className="abnormal-sheet-value"
+                style={{ ...TextStyleManager.b3_30_bold, whiteSpace: 'pre-wrap' }}
+              >
                 {`${item.beehiveNo ?? ''}  ${shown.value}${shown.unit}`}
               </div>
               <div style={{ height: uh(10) }} />
