@@ -9,9 +9,9 @@ import { appPackage, seedObject } from './media';
 import type { StoredObject } from './model';
 import type { World } from './world';
 
-/** The store's credentials; the app's build settings hold the same pair. */
-export const OSS_ACCESS_KEY_ID = process.env.STANDIN_OSS_ACCESS_KEY_ID ?? 'STANDINACCESSKEYID000001';
-const OSS_SECRET = () => process.env.STANDIN_OSS_ACCESS_KEY_SECRET ?? 'STANDINACCESSKEYSECRET00000001';
+/** The store's credentials: the same variables (and defaults) as the app's build settings. */
+export const OSS_ACCESS_KEY_ID = process.env.VITE_OSS_ACCESS_KEY_ID || 'STANDINACCESSKEYID000001';
+const OSS_SECRET = () => process.env.VITE_OSS_ACCESS_KEY_SECRET || 'STANDINACCESSKEYSECRET00000001';
 
 /** The form fields the app sends, in its order; "file" must come last. */
 export const FORM_FIELDS = [

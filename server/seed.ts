@@ -2,6 +2,19 @@
  * The demo data set, in one place. Every reset builds it anew around the current time, so the
  * sensor series always end "now". Values are drawn from a fixed pseudo-random sequence per hive,
  * so two resets give the same hives, apiaries, alarms and notes.
+ *
+ * What the tests can count on (demo user 52, phone 13800138000, password bee123456):
+ * - hives, in list order (newest first), device id "LX2023" + the hive id's last four digits:
+ *   1001 A01 apiary 101, online, a three-point track | 1002 A02 101 offline two days (no points
+ *   today) | 1003 A03 101 low battery | 1004 A04 101 | 1005 B01 102 shock | 1006 B02 102 not
+ *   located | 1007 B03 102 in transit (status 3, long track with one 0,0 fix) | 1008 B04 102
+ *   overheating, alarms | 1009 C01 103 offline and low battery | 1010 C02 103 normal hive |
+ *   1011 S01 no apiary | 1012 S02 no apiary, offline for over a week | 1013 D01 normal, no
+ *   apiary | 1014 E01 apiary 105;
+ * - apiaries 101 to 107 (104, 106 and 107 without hives), 101 with a monitoring address;
+ * - the other user (53, 13900139000 / other123456) owns hive 2001 with device LX20239999;
+ * - devices bound to no one: LX20240100, LX20240101, LX20240102 (any other well-formed code is
+ *   unbound too).
  */
 import type {
   AlarmConf,
