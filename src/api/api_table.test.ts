@@ -452,3 +452,25 @@ describe('every API method against the stand-in', () => {
     row.check?.(model);
   });
 });
+
+describe('answers the readers refuse', () => {
+  it.each([
+    [
+      'a hive list whose data is an array',
+      '/beehive/list',
+      () => apis.hive.getBeehiveList({ pageNumber: 1, pageSize: 10 }),
+    ],
+    ['a hive detail whose base is a text', '/beehive/view', () => apis.hive.getDetailById(ids.hive)],
+  ] as const)('%s fails the call', async (_name, path, call) => {
+    const rawBody =
+      path === '/beehive/list' ? '{"code":1,"data":[],"msg":""}' : '{"code":1,"data":{"base":"x"},"msg":""}';
+    standin.fault({ path, rawBody });
+    await expect(call()).rejects.toThrow();
+  });
+
+  it('a failure code is still read into the model', async () => {
+    standin.fault({ path: '/beehive/scanning', code: 500, msg: '设备不存在' });
+    const m = await apis.hive.seachBeehiveByBeehiveSN('nope');
+    expect([m.code, m.data, m.msg]).toEqual([500, undefined, '设备不存在']);
+  });
+});
