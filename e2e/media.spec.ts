@@ -229,17 +229,36 @@ test.describe('video view', () => {
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   });
 
-  test('a bad address shows the error symbol; removed views leave the registry', async ({
+  test('a bad address or playlist shows the error symbol; removed views leave the registry', async ({
     page,
     standin: _,
   }) => {
-    await page.goto('/harness/index.html?case=video&src=/media/bad.webm&src=/media/other.webm');
+    // As most browsers other than Safari: no native HLS.
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    await page.goto('/harness/index.html?case=video&src=/media/bad.webm&src=/media/cam.m3u8');
     await page.route('**/media/bad.webm', (r) => r.fulfill({ status: 404, body: 'missing' }));
+    await page.route('**/media/cam.m3u8', (r) => r.fulfill({ status: 404, body: 'missing' }));
+    const hlsLoads: string[] = [];
+    page.on('request', (r) => {
+      if (/hls\.light-[^/]*\.js$/.test(r.url())) hlsLoads.push(r.url());
+    });
 
     const bad = page.locator('[data-src="/media/bad.webm"] [data-testid=video-widget]');
     await bad.getByRole('button', { name: 'play video' }).tap();
     await expect(bad.getByTestId('video-error')).toBeVisible();
     await expect(bad).toHaveAttribute('data-state', 'error');
+    expect(hlsLoads).toEqual([]);
+
+    // A browser without native HLS loads hls.js on demand; a playlist it cannot load is an error.
+    const hls = page.locator('[data-src="/media/cam.m3u8"] [data-testid=video-widget]');
+    await hls.getByRole('button', { name: 'play video' }).tap();
+    await expect(hls.getByTestId('video-error')).toBeVisible({ timeout: 15_000 });
+    expect(hlsLoads).toHaveLength(1);
 
     await page.getByRole('button', { name: 'count players' }).tap();
     await expect(page.getByTestId('live-players')).toHaveText('2');

@@ -93,7 +93,7 @@ export class VideoPlayer extends ChangeNotifier implements LivePlayer {
     }
     if (isHlsAddress(url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
       try {
-        const { default: Hls } = await import('hls.js');
+        const { default: Hls } = await import('hls.js/light');
         if (this.released) return;
         if (Hls.isSupported()) {
           const hls = new Hls({ lowLatencyMode: true });
