@@ -135,6 +135,8 @@ class BrowserVoiceRecorder implements VoiceRecorder {
     try {
       const Ctx = window.AudioContext ?? (window as any).webkitAudioContext;
       audioCtx = new Ctx() as AudioContext;
+      // Some browsers start the context suspended outside a gesture.
+      void audioCtx.resume?.().catch(() => {});
       const analyser = audioCtx.createAnalyser();
       analyser.fftSize = 1024;
       audioCtx.createMediaStreamSource(stream).connect(analyser);
