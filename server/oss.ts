@@ -249,10 +249,11 @@ function serve(obj: StoredObject, req: IncomingMessage, noLength = false): Answe
     return {
       status: 206,
       headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
-      body: req.method === 'HEAD' ? Buffer.alloc(0) : obj.bytes.subarray(start, end + 1),
+      body: obj.bytes.subarray(start, end + 1),
     };
   }
-  return { status: 200, headers, body: req.method === 'HEAD' ? Buffer.alloc(0) : obj.bytes, noLength };
+  // Node sends no body for HEAD, but the length stays right.
+  return { status: 200, headers, body: obj.bytes, noLength };
 }
 
 export function storeAnswer(world: World, req: IncomingMessage, url: URL, raw: Buffer | null): Answer {
