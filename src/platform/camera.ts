@@ -36,10 +36,15 @@ export class BrowserQrCodeReader implements QrCodeReader {
       scanner.destroy();
       throw e;
     }
+    let stopped = false;
     return {
       hasTorch: () => scanner.hasFlash().catch(() => false),
       setTorch: (on) => (on ? scanner.turnFlashOn() : scanner.turnFlashOff()),
-      stop: () => scanner.destroy(),
+      stop: () => {
+        if (stopped) return;
+        stopped = true;
+        scanner.destroy();
+      },
     };
   }
 
