@@ -9,18 +9,11 @@ import { WebViewPage } from '@/view/webview_page';
 import { PlaceholderPage } from '@/view/placeholder/placeholder_page';
 import { getPushClient } from '@/platform/push';
 import type { JsonMap } from '@/util/json_codec';
-import { argumentsOf, firstParam, Handler, type HandlerContext } from './router';
+import { argumentsOf, firstParam, Handler } from './router';
 
 /** The flag is set exactly when its first value is the text "true". */
 function isForgetPwdOf(params: Record<string, string[]>): boolean {
   return firstParam(params, 'isForgetPwd') === 'true';
-}
-
-/** The arguments map of a page that cannot open without it. */
-function requiredArguments(context: HandlerContext): Record<string, unknown> {
-  const args = argumentsOf(context);
-  if (args === null || typeof args !== 'object') throw new TypeError('route arguments are required');
-  return args;
 }
 
 /** A handler that gives a not-yet-built page its arguments map (or null). */
@@ -49,11 +42,14 @@ export const registerPasswordHandler = new Handler((_c, params) => {
 export const homeHandler = new Handler(() => <HomePage />);
 
 export const verticalTabsHandler = new Handler((context) => {
-  const index = requiredArguments(context).index;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index > 6) {
-    throw new RangeError('tab index must be an integer from 0 to 6');
-  }
-  return <VerticalTabsPage index={index} />;
+  // The container itself opens tab 0 without an index and clamps one outside 0 to 6; only an
+  // index that is no whole number is passed on as absent.
+  const args = argumentsOf(context);
+  const index =
+    args !== null && typeof args === 'object' ? (args as Record<string, unknown>).index : undefined;
+  return (
+    <VerticalTabsPage index={typeof index === 'number' && Number.isInteger(index) ? index : undefined} />
+  );
 });
 
 export const searchMapHandler = placeholder('SearchMapPage');

@@ -122,7 +122,6 @@ describe('Routes', () => {
     '/webview?data=[123,"34",125]',
     '/webview?data=[255]',
     '/webview?data=%E0%A4%A',
-    '/verticalTabs',
   ])('%s goes to the not-found handler: console line and the splash page', (path) => {
     void NavigatorUtil.navigateTo(null, '/login');
     void NavigatorUtil.navigateTo(null, path);
@@ -131,15 +130,18 @@ describe('Routes', () => {
     expect(nav.length).toBe(2);
   });
 
-  it('opens the tab container only with an index from 0 to 6', () => {
+  it.each([
+    [{ index: 4 }, 4],
+    [{ index: 9 }, 9],
+    [{ index: '4' }, undefined],
+    [null, undefined],
+  ])('opens the tab container with %o, handing it index %o to clamp', (args, index) => {
     void NavigatorUtil.navigateTo(null, '/verticalTabs', {
       clearStack: true,
-      routerSettings: { arguments: { index: 4 } },
+      routerSettings: { arguments: args },
     });
     expect(topType()).toBe('VerticalTabsPage');
-    expect(topProps().index).toBe(4);
-    void NavigatorUtil.navigateTo(null, '/verticalTabs', { routerSettings: { arguments: { index: '4' } } });
-    expect(topType()).toBe('SplashPage');
+    expect(topProps().index).toBe(index);
   });
 });
 
