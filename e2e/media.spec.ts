@@ -33,11 +33,11 @@ test.describe('voice recorder and player', () => {
     await expect(page.getByTestId('taps')).toHaveText('1');
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
 
-    // Hold for about a second and a half: the overlay shows the level, release hands it on.
+    // Hold for a few seconds: the overlay shows the level, release hands the recording on.
     await f.down(x, y);
     await expect(page.getByTestId('voice-overlay')).toBeVisible();
-    await expect(page.getByTestId('voice-overlay')).toContainText(/Slide up to cancel|上滑取消/);
-    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('voice-overlay')).toContainText(/Slide up to cancel|手指上滑/);
+    await page.waitForTimeout(2500);
     await expect(page.getByTestId('voice-volume')).not.toHaveAttribute('src', /voice_volume_1\.png/);
     await f.up();
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
@@ -45,8 +45,8 @@ test.describe('voice recorder and player', () => {
     await expect(first).toHaveAttribute('data-cancelled', 'false');
     expect(Number(await first.getAttribute('data-size'))).toBeGreaterThan(0);
     const seconds = Number(await first.getAttribute('data-seconds'));
-    expect(seconds).toBeGreaterThan(0.8);
-    expect(seconds).toBeLessThan(4);
+    expect(seconds).toBeGreaterThan(1.8);
+    expect(seconds).toBeLessThan(5);
     await expect(first).toContainText(/voice_\d+\.(webm|m4a) audio\/(webm|mp4)/);
     await expect(page.getByTestId('taps')).toHaveText('1');
 
@@ -59,6 +59,9 @@ test.describe('voice recorder and player', () => {
     await expect(page.getByTestId('voice-overlay')).toHaveAttribute('data-cancel', 'false');
     await f.move(x, y - 120);
     await expect(page.getByTestId('voice-overlay')).toContainText(/Release|松开/);
+    // Rest before lifting, so the slide does not end as a fling (which swallows the next tap).
+    await page.waitForTimeout(400);
+    await f.move(x, y - 120);
     await f.up();
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
     await expect(page.getByTestId('results').locator('li')).toHaveCount(2);

@@ -249,8 +249,8 @@ class BrowserVoicePlayer implements VoicePlayer {
       queueMicrotask(() => this.emit('error', 'unsupported'));
       return;
     }
+    // A new source starts at its beginning; no seek (recordings without an index may stall on one).
     a.src = url;
-    a.currentTime = 0;
     this.run(a);
   }
 

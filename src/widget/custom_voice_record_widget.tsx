@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { S } from '@/generated/l10n';
 import { RecorderError, voicePlatform, type RecordingSession, type VoiceRecorder } from '@/platform/recorder';
@@ -17,6 +24,8 @@ export interface CustomVoiceRecordWidgetProps {
   /** The view that receives the long press. */
   child?: ReactNode;
   children?: ReactNode;
+  /** Layout of the pressable box around the child (it is as large as the child by default). */
+  style?: CSSProperties;
 }
 
 function frameElement(): HTMLElement {
@@ -33,7 +42,7 @@ function startFailureText(e: unknown): string {
  * Press and hold the child to record: an overlay shows the input level, sliding up more than
  * 50 px marks the recording cancelled, releasing ends it and hands it to `onStop`.
  */
-export function CustomVoiceRecordWidget({ onStop, child, children }: CustomVoiceRecordWidgetProps) {
+export function CustomVoiceRecordWidget({ onStop, child, children, style }: CustomVoiceRecordWidgetProps) {
   const [overlayText, setOverlayText] = useState('');
   const [volume, setVolume] = useState(1);
   const [overlayShown, setOverlayShown] = useState(false);
@@ -246,6 +255,7 @@ export function CustomVoiceRecordWidget({ onStop, child, children }: CustomVoice
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
+        ...style,
       }}
     >
       {child ?? children}
