@@ -59,15 +59,13 @@ test.describe('voice recorder and player', () => {
     await expect(page.getByTestId('voice-overlay')).toHaveAttribute('data-cancel', 'false');
     await f.move(x, y - 120);
     await expect(page.getByTestId('voice-overlay')).toContainText(/Release|松开/);
-    // Rest before lifting, so the slide does not end as a fling (which swallows the next tap).
-    await page.waitForTimeout(400);
-    await f.move(x, y - 120);
     await f.up();
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
     await expect(page.getByTestId('results').locator('li')).toHaveCount(2);
     await expect(page.getByTestId('results').locator('li').nth(1)).toHaveAttribute('data-cancelled', 'true');
 
-    // The kept recording plays: the counter advances, then resets at its end.
+    // The kept recording plays (the quick slide just before must not swallow this tap): the
+    // counter advances, then resets at its end.
     const pill = page.getByTestId('audio-play').first();
     const total = Math.max(1, Math.round(seconds));
     const end = `/ 00:${String(total).padStart(2, '0')}`;

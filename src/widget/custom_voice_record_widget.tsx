@@ -49,6 +49,7 @@ export function CustomVoiceRecordWidget({ onStop, child, children, style }: Cust
   const [cancel, setCancel] = useState(false);
 
   const recorder = useRef<VoiceRecorder>();
+  const box = useRef<HTMLDivElement>(null);
   const onStopRef = useRef(onStop);
   onStopRef.current = onStop;
   const g = useRef({
@@ -65,6 +66,18 @@ export function CustomVoiceRecordWidget({ onStop, child, children, style }: Cust
     session: undefined as Promise<RecordingSession | undefined> | undefined,
     initOk: false,
   });
+
+  // A press that records is no scroll: without this, a quick slide can end in a fling that
+  // swallows the next tap on the page.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const block = (e: TouchEvent) => {
+      if (e.cancelable && (g.current.recording || g.current.timer)) e.preventDefault();
+    };
+    el.addEventListener('touchmove', block, { passive: false });
+    return () => el.removeEventListener('touchmove', block);
+  }, []);
 
   useEffect(() => {
     const st = g.current;
@@ -235,6 +248,7 @@ export function CustomVoiceRecordWidget({ onStop, child, children, style }: Cust
 
   return (
     <div
+      ref={box}
       data-testid="voice-record"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
