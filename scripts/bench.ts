@@ -15,6 +15,7 @@ import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { benchChart, printChartBench } from './bench_chart';
+import { benchStartup, printStartupBench } from './bench_startup';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -142,6 +143,13 @@ const sections: Section[] = [
     async run(outDir) {
       const r = measureSizes(outDir);
       return { print: () => printSizes(r), json: r };
+    },
+  },
+  {
+    name: 'startup',
+    async run(outDir) {
+      const rows = await benchStartup(outDir);
+      return { print: () => printStartupBench(rows), json: rows };
     },
   },
   {
