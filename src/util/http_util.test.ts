@@ -63,6 +63,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+const JSON_HEAD = { 'content-type': 'application/json;charset=UTF-8' };
+
 function json(res: ServerResponse, body: unknown, status = 200) {
   res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
 }
@@ -143,7 +145,8 @@ describe('post', () => {
   });
 
   it('keeps 12 apart from 12.0 in the answer and toasts msg for a code other than 1', async () => {
-    answer = (_q, res) => res.writeHead(200).end('{"code":0,"data":{"a":12,"b":12.0},"msg":"bad"}');
+    answer = (_q, res) =>
+      res.writeHead(200, JSON_HEAD).end('{"code":0,"data":{"a":12,"b":12.0},"msg":"bad"}');
     const body = await HttpUtil().post('/a');
     expect((body.data as Record<string, unknown>).a).toBe(12);
     expect((body.data as Record<string, unknown>).b).toBeInstanceOf(JsonReal);
@@ -155,7 +158,7 @@ describe('post', () => {
     ['{"code":"1","msg":"text code"}', ['text code']],
     ['{"code":3}', [S.httpUnkown]],
   ])('compares the code as a number: %s toasts %o', async (text, shown) => {
-    answer = (_q, res) => res.writeHead(200).end(text);
+    answer = (_q, res) => res.writeHead(200, JSON_HEAD).end(text);
     await HttpUtil().post('/a');
     expect(toasts).toEqual(shown);
   });
@@ -173,6 +176,12 @@ describe('post', () => {
     ['status 418', (res) => json(res, { code: 1 }, 418), 418, () => S.httpUnkown],
     ['a body that is not JSON', (res) => res.writeHead(200).end('<html>'), -1, () => S.httpUnkown],
     ['a JSON list', (res) => json(res, [1]), -1, () => S.httpUnkown],
+    [
+      'an envelope sent as plain text',
+      (res) => res.writeHead(200, { 'content-type': 'text/plain' }).end('{"code":1}'),
+      -1,
+      () => S.httpUnkown,
+    ],
   ])('fails with the entity for %s and toasts it once', async (_n, reply, code, message) => {
     answer = (_q, res) => reply(res);
     const err = await HttpUtil()

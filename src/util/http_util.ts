@@ -91,8 +91,15 @@ function headersOf(res: Response): Record<string, string[]> {
   return out;
 }
 
-/** The body text decoded as JSON when it is JSON; the text itself otherwise. */
-function decodeBody(text: string): unknown {
+/** "application/json" and its "+json" kinds, parameters aside. */
+function isJsonType(contentType: string | null): boolean {
+  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || /^application\/[\w.-]+\+json$/.test(mime);
+}
+
+/** The body decoded as JSON when its content type says JSON; the text itself otherwise. */
+function decodeBody(text: string, contentType: string | null): unknown {
+  if (!isJsonType(contentType)) return text;
   try {
     return decodeJson(text);
   } catch {
@@ -184,7 +191,7 @@ export class HttpClient {
         request: req,
         status: answer.status,
         headers: headersOf(answer),
-        data: decodeBody(text),
+        data: decodeBody(text, answer.headers.get('content-type')),
         redirected: answer.redirected,
         realUrl: answer.url || req.url,
       };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { navigator as rootNavigator, NavigatorState, useOptionalRoute } from '@/toolkit/navigator';
-import { sp, w } from '@/toolkit/screen_adapter';
+import { h, sp } from '@/toolkit/screen_adapter';
 
 /** The dialog fades in and out in this time. */
 export const LOADING_TRANSITION_MS = 150;
@@ -53,7 +53,7 @@ function LoadingDialog({ message }: { message: string }) {
         <SpinLoading color="white" style={{ '--size': '20px' }} />
         {message !== '' && (
           <>
-            <div style={{ height: w(12) }} />
+            <div style={{ height: h(12) }} />
             <span style={{ color: '#fff', fontSize: sp(24) }}>{message}</span>
           </>
         )}
