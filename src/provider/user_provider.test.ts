@@ -91,6 +91,15 @@ describe('UserProvider', () => {
     expect(SpUtil.haveKey('avatar')).toBe(false);
   });
 
+  it('a sign-in answered without a user id sets no push alias', async () => {
+    const { provider } = session({ login: signedIn('tok', null) });
+    await provider.login(null, 'p', 'w');
+    await provider.updatePassword(null, 'secret');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(SpUtil.getString('token')).toBe('tok');
+    expect(push.methods()).not.toContain('setAlias');
+  });
+
   it('a refused sign-in does nothing more', async () => {
     const { provider } = session({ login: RegistWithCodeModel.fromJson({ code: 0, msg: '密码错误' }) });
     await provider.login(null, 'p', 'bad');

@@ -148,6 +148,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private setAliasLater(userId: number | undefined): void {
+    // Without a user id the alias would address no one in particular ("docking_beehive_undefined").
+    if (userId === undefined || userId === null) return;
     setTimeout(() => void this.push().setAlias(aliasOf(userId)), ALIAS_DELAY_MS);
   }
 

@@ -3,6 +3,7 @@ import { NavBar, SpinLoading } from 'antd-mobile';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { NavigatorUtil } from '@/route/navigator_util';
 import { S } from '@/generated/l10n';
+import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';
 import type { JsonMap } from '@/util/json_codec';
 
@@ -56,7 +57,13 @@ export function WebViewPage({ data }: { data: JsonMap }) {
               allow=""
               style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
               onLoad={() => {
-                LogUtil.v(`onPageFinished,${address.href}`);
+                // Offline, the frame "loads" the browser's own error page: report the lost connection.
+                if (globalThis.navigator?.onLine === false) {
+                  LogUtil.v(`onReceivedError: offline, ${address.href}`);
+                  void CUtil.showToast(S.http404);
+                } else {
+                  LogUtil.v(`onPageFinished,${address.href}`);
+                }
                 setLoaded(true);
               }}
             />
