@@ -190,7 +190,19 @@ export const accountRoutes: Routes = {
       const type = p.optInt('type') ?? 1;
       const v = world.data.appVersions.get(type);
       if (!v) {
-        return { createAt: null, createBy: null, detail: null, downUrl: null, id: null, required: null };
+        // No version published for this platform: every key of the record, all empty.
+        return {
+          createAt: null,
+          createBy: null,
+          detail: null,
+          downUrl: null,
+          id: null,
+          required: null,
+          state: null,
+          type: null,
+          version: null,
+          versionCode: null,
+        };
       }
       return {
         createAt: v.createAt,

@@ -20,12 +20,24 @@ import { BeefarmApi } from './beefarm_api';
 import { BeehiveApi } from './beehive_api';
 import { NoteApi } from './note_api';
 import { SetApi } from './set_api';
+import { UserApi } from './user_api';
 import { WeatherApi } from './weather_api';
 
 let standin: StandIn;
 /** The last answer map, as HttpUtil handed it to the API. */
 let lastAnswer: unknown;
 const post: PostFn = async (path, options) => (lastAnswer = await HttpUtil().post(path, options));
+// UserApi always posts through the client itself: keep what the client hands it.
+const clientPost = HttpUtil().post.bind(HttpUtil());
+HttpUtil().post = async (path, options) => (lastAnswer = await clientPost(path, options)) as never;
+const user = new UserApi();
+const NEW_PHONE = '13712345678';
+/** Asks for an SMS code as the code page does; the dialog count starts again for the row's own call. */
+async function smsCodeFor(phone: string, isForgetPwd = false): Promise<string> {
+  await user.getVerificationCode({ phone }, { isForgetPwd });
+  loading.shown = 0;
+  return standin.smsCode(phone)!;
+}
 const apis = {
   abnormal: new AbnormalApi(post),
   set: new SetApi(post),
@@ -102,6 +114,126 @@ const farmForm = () => ({
 });
 
 const rows: Row[] = [
+  {
+    name: 'sign-in',
+    call: () => user.login({ phone: standin.demo.phone, password: standin.demo.password }),
+    path: '/login/password',
+    body: () => ({ phone: standin.demo.phone, password: standin.demo.password }),
+    loading: true,
+    check: (m) => expect([typeof m.data.token, typeof m.data.userId]).toEqual(['string', 'number']),
+  },
+  {
+    name: 'sign-in with a wrong password',
+    call: () => user.login({ phone: standin.demo.phone, password: 'nope' }),
+    path: '/login/password',
+    body: () => ({ phone: standin.demo.phone, password: 'nope' }),
+    loading: true,
+    fails: true,
+  },
+  {
+    name: 'SMS code for a registration',
+    call: () => user.getVerificationCode({ phone: NEW_PHONE }),
+    path: '/register/sms/code/send',
+    body: () => ({ phone: NEW_PHONE }),
+    loading: true,
+  },
+  {
+    name: 'SMS code for a password reset',
+    call: () => user.getVerificationCode({ phone: standin.demo.phone }, { isForgetPwd: true }),
+    path: '/forget/password/sms/code',
+    body: () => ({ phone: standin.demo.phone }),
+    loading: true,
+  },
+  {
+    name: 'registration with the SMS code',
+    call: async () => user.regist({ phone: NEW_PHONE, verCode: await smsCodeFor(NEW_PHONE) }),
+    path: '/register/code/sub',
+    body: () => ({ phone: NEW_PHONE, verCode: standin.requests.at(-1)!.json!['verCode' as never] }),
+    loading: true,
+    check: (m) => expect(typeof m.data.token).toBe('string'),
+  },
+  {
+    name: 'password reset with the SMS code',
+    call: async () =>
+      user.forgetPassword({
+        phone: standin.demo.phone,
+        password: 'new123456',
+        verCode: await smsCodeFor(standin.demo.phone, true),
+      }),
+    path: '/forget/password/sub',
+    body: () => ({
+      phone: standin.demo.phone,
+      password: 'new123456',
+      verCode: standin.requests.at(-1)!.json!['verCode' as never],
+    }),
+    loading: true,
+  },
+  {
+    name: 'new password',
+    call: () => user.updatePassword({ password: 'new123456' }),
+    path: '/user/set/password',
+    body: () => ({ password: 'new123456' }),
+    loading: true,
+  },
+  {
+    name: 'profile read',
+    call: () => user.getUserInfo(),
+    path: '/user/show',
+    loading: false,
+    check: (m) => expect(m.data.phone).toBe(standin.demo.phone),
+  },
+  {
+    name: 'profile save',
+    call: () =>
+      user.updateUserInfo({
+        realName: '王蜂',
+        sex: '1',
+        age: '40',
+        beeAge: '12',
+        phone: standin.demo.phone,
+        mailbox: 'w@example.com',
+        province: '330000',
+        city: '330100',
+        avatar: '',
+        district: '330106',
+      }),
+    path: '/user/edit',
+    body: () => ({
+      realName: '王蜂',
+      sex: '1',
+      age: '40',
+      beeAge: '12',
+      phone: standin.demo.phone,
+      mailbox: 'w@example.com',
+      province: '330000',
+      city: '330100',
+      avatar: '',
+      district: '330106',
+    }),
+    loading: true,
+  },
+  {
+    name: 'sign-out',
+    call: () => user.logout(),
+    path: '/user/out',
+    loading: true,
+  },
+  {
+    name: 'version check',
+    call: () => user.getAppVersion({ versionCode: 1, type: 1 }),
+    path: '/version/app/check',
+    body: () => ({ versionCode: 1, type: 1 }),
+    loading: false,
+    check: (m) => expect(m.data.versionCode).toBeGreaterThan(1),
+  },
+  {
+    name: 'version check for a platform without a published version',
+    call: () => user.getAppVersion({ versionCode: 1, type: 9 }),
+    path: '/version/app/check',
+    body: () => ({ versionCode: 1, type: 9 }),
+    loading: false,
+    check: (m) => expect(m.data.id).toBeUndefined(),
+  },
   {
     name: 'alarm count for the home badge',
     call: () => apis.abnormal.getAbnormalCount(),

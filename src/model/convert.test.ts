@@ -11,6 +11,8 @@ const cases: Array<[JsonKind, string, unknown]> = [
   ['int', '12.0', undefined],
   ['int', '"12.5"', undefined],
   ['int', 'true', undefined],
+  ['int', '"-9223372036854775808"', -9223372036854775808],
+  ['int', '"99999999999999999999"', undefined],
   ['int', 'null', undefined],
   ['real', '3', 3],
   ['real', '"abc"', undefined],

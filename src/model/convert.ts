@@ -54,7 +54,7 @@ export function asT<K extends JsonKind>(kind: K, value: unknown): KindType[K] | 
   const s = textForm(value);
   switch (kind) {
     case 'int':
-      return (/^[+-]?\d+$/.test(s) ? Number(s) : undefined) as KindType[K] | undefined;
+      return (/^[+-]?\d+$/.test(s) && fitsInt64(s) ? Number(s) : undefined) as KindType[K] | undefined;
     case 'real': {
       const t = s.trim();
       if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
@@ -67,6 +67,15 @@ export function asT<K extends JsonKind>(kind: K, value: unknown): KindType[K] | 
     default:
       return undefined;
   }
+}
+
+const INT64_MIN = -(BigInt(2) ** BigInt(63));
+const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
+
+/** Digits beyond a 64-bit integer do not parse, as with any 64-bit parser. */
+function fitsInt64(digits: string): boolean {
+  const n = BigInt(digits);
+  return n >= INT64_MIN && n <= INT64_MAX;
 }
 
 function safeText(v: object): string | undefined {
