@@ -238,9 +238,30 @@ test.describe('HTTP client answers', () => {
     standin.fault({ path: '/harness/login', code: 1 });
     await post(page, '/harness/login', { phone: '13800138000', password: 'pw-secret-1' });
     await post(page, '/register/code/sub', { phone: '13800138000', verCode: '918273' });
+    standin.fault({
+      path: '/harness/signed-in',
+      rawBody: '{"code":1,"data":{"token":"tok-answer-55","userId":7},"msg":""}',
+    });
+    expect(await post(page, '/harness/signed-in')).toMatchObject({ ok: true, body: { data: { userId: 7 } } });
+    await page.evaluate(() => (window as any).__http.upload('IMG_0002.jpeg'));
     const log = lines.join('\n');
     expect(log).toContain('13800138000');
-    for (const secret of ['tok-secret-77', 'pw-secret-1', '918273']) expect(log).not.toContain(secret);
+    expect(log).toContain('"userId":7');
+    const storeSecret = process.env.VITE_OSS_ACCESS_KEY_SECRET || 'STANDINACCESSKEYSECRET00000001';
+    for (const secret of ['tok-secret-77', 'pw-secret-1', '918273', 'tok-answer-55', storeSecret])
+      expect(log).not.toContain(secret);
+  });
+
+  test('the language header follows the store on every request', async ({ page, standin }) => {
+    await openCase(page, 'en');
+    standin.fault({ path: '/harness/language', code: 1 });
+    await post(page, '/harness/language', undefined, false);
+    await page.evaluate(() => (window as any).__http.clearLanguage());
+    await post(page, '/harness/language', undefined, false);
+    const sent = standin.requests.filter((r) => r.path.endsWith('/harness/language') && r.method === 'POST');
+    expect(sent[0].headers['accept-language']).toBe('en_US');
+    // The client sends the header empty; the browser puts its own list in place of an empty one.
+    expect(sent[1].headers['accept-language']).not.toBe('en_US');
   });
 });
 

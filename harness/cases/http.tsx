@@ -59,6 +59,9 @@ const api = {
     await SpUtil.putString('language', lang === 'zh' ? 'zh_CN' : 'en_US');
     await S.load({ languageCode: lang, countryCode: lang === 'zh' ? 'CN' : 'US' });
   },
+  clearLanguage() {
+    return SpUtil.remove('language');
+  },
   putToken(token: string) {
     return SpUtil.putString('token', token);
   },
