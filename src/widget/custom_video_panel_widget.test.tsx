@@ -114,6 +114,37 @@ describe('CustomVideoPanelWidget', () => {
     expect(screen.getByTestId('video-time')).toHaveTextContent('00:42/02:00');
   });
 
+  it('a drag keeps the panel shown and the thumb under the finger; release seeks and shows that time', () => {
+    const p = player('started', 120_000);
+    const video = document.createElement('video');
+    p.attach(video, document.createElement('div'));
+    const report = (seconds: number) => {
+      Object.defineProperty(video, 'currentTime', { value: seconds, configurable: true });
+      act(() => void video.dispatchEvent(new Event('timeupdate')));
+    };
+    const seekTo = vi.spyOn(p, 'seekTo');
+    const data = new Map<string, unknown>();
+    render(<CustomVideoPanelWidget player={p} data={data} viewSize={view} texturePos={texture} />);
+    tap();
+    const slider = screen.getByRole('slider') as HTMLInputElement;
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.input(slider, { target: { value: '30000' } });
+    report(5);
+    // Still where the finger is, and shown 2 s from the last move.
+    expect(slider.value).toBe('30000');
+    act(() => vi.advanceTimersByTime(1500));
+    expect(panel()).toHaveAttribute('data-hidden', 'false');
+    fireEvent.input(slider, { target: { value: '90500.4' } });
+    fireEvent.change(slider, { target: { value: '90500.4' } });
+    expect(seekTo).toHaveBeenCalledWith(90_500);
+    expect(screen.getByTestId('video-time')).toHaveTextContent('01:30/02:00');
+    expect(data.get(SEEK_KEY)).toBe(90_500.4);
+    // The next reported position clears the kept seek.
+    report(91);
+    expect(data.has(SEEK_KEY)).toBe(false);
+    expect(screen.getByTestId('video-time')).toHaveTextContent('01:31/02:00');
+  });
+
   it('every player is registered until released, and pause-all pauses the playing ones', () => {
     const a = player('started', 0);
     const b = player('paused', 0);

@@ -105,8 +105,6 @@ export function CustomVideoPanelWidget({
       stored(() => (st.currentPos = p));
       if (st.clearSeek) data.delete(SEEK_KEY);
       st.clearSeek = false;
-      // The first position after a seek replaces the dragged one.
-      st.seekPos = -1;
     });
     const offBuf = player.onBufferPos((p) => stored(() => (st.bufferPos = p)));
     const _playerValueChanged = () => {
