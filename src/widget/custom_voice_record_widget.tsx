@@ -19,7 +19,11 @@ import {
 } from './voice_record_rules';
 
 export interface CustomVoiceRecordWidgetProps {
-  /** The finished recording (a file named and typed for upload), its length in seconds, and whether the user cancelled. */
+  /**
+   * The finished recording (a file named and typed for upload), its length in seconds, and
+   * whether the user slid up to cancel. A cancelled recording comes here too, flagged: the page
+   * keeps it but does not upload it.
+   */
   onStop: (file: File, seconds: number, cancelled: boolean) => void;
   /** The view that receives the long press. */
   child?: ReactNode;
