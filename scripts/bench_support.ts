@@ -1,4 +1,4 @@
-import { execSync } from 'node:child_process';
+export { chromiumPath } from './chromium';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -34,20 +34,6 @@ export function serveDir(dir: string): Promise<{ url: string; close(): void }> {
       }),
     ),
   );
-}
-
-/** Debian's Chromium on PATH, or CHROMIUM_PATH. */
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined;
 }
 
 export function median(xs: number[]): number {
