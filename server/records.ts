@@ -2,7 +2,7 @@
 import type { Ctx, Routes } from './api';
 import { SAVED } from './api';
 import { real } from './json';
-import { RANGE_KEYS, type AlarmConf, type Range, type RangeKey } from './model';
+import { RANGE_KEYS, type AlarmConf, type Range } from './model';
 import { appConf } from './options';
 import { fail, msg, page, type Params } from './params';
 import { dateTime, day } from './series';
@@ -39,16 +39,7 @@ function confView(c: AlarmConf, withShock: boolean) {
     electronicFence: real(c.electronicFence),
     touristMode: c.touristMode,
   };
-  for (const k of [
-    'humidity',
-    'inAndOut',
-    'power',
-    'sound',
-    'temperature',
-    'weight',
-    'frequency',
-  ] as RangeKey[])
-    out[k] = rangeView(c.ranges[k]);
+  for (const k of RANGE_KEYS) out[k] = rangeView(c.ranges[k]);
   if (withShock) out.shock = c.shock;
   return out;
 }
