@@ -55,6 +55,17 @@ describe('stand-in core', () => {
     expect((await get.json()).code).toBe(405);
   });
 
+  it('serves the two agreement pages under the API base URL', async () => {
+    for (const [page, title] of [
+      ['protocol/userAgreement.html', '用户协议'],
+      ['protocol/privacyAgreement.html', '隐私政策'],
+    ]) {
+      const r = await fetch(`${s().apiBaseUrl}${page}`);
+      expect(r.headers.get('content-type')).toContain('text/html');
+      expect(await r.text()).toContain(`<title>${title}</title>`);
+    }
+  });
+
   it('answers in the language of Accept-Language', async () => {
     expect((await post(s(), '/beehive/view', { beehiveId: 9 }, { lang: 'en_US' })).msg).toBe('No such hive');
     expect((await post(s(), '/beehive/view', { beehiveId: 9 }, { lang: '' })).msg).toBe('蜂箱不存在');

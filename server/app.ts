@@ -1,3 +1,4 @@
+import { protocolAnswer } from './protocol';
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -158,6 +159,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   function apiAnswer(req: IncomingMessage, path: string, raw: Buffer | null): Answer {
     const lang = langOf(req);
     const say = (m: { zh: string; en: string }) => m[lang];
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const doc = protocolAnswer(path);
+      if (doc) return doc;
+    }
     if (req.method !== 'POST') {
       return { ...envelope(405, null, say({ zh: '请求方法不支持', en: 'Method not allowed' })), status: 405 };
     }
