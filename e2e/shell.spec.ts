@@ -194,6 +194,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await expect(frame).toHaveAttribute('src', `${standin.apiBaseUrl}protocol/userAgreement.html`);
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
     await expect(page.locator('.adm-nav-bar-title')).toHaveText(zh.userAgreement);
     await expect(page.getByTestId('privacy-dialog')).toBeHidden();
     await page.goBack();
