@@ -13,9 +13,11 @@ echo "== lint"
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --list-different .; echo "prettier: files above need 'npm run format'"; exit 1; }
 echo "== unit and component tests"
-npx vitest run
+reports="$(mktemp -d)"
+npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"
 echo "== production build"
 npx vite build
 echo "== browser tests"
 npx vite build --mode e2e >/dev/null
-npx playwright test
+PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" npx playwright test --reporter=list,json
+npx tsx scripts/test_summary.ts "$reports/unit.json" "$reports/e2e.json"
