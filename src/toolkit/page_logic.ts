@@ -10,6 +10,7 @@ export class PageLogic extends ChangeNotifier {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
   private disposers: Array<() => void> = [];
+  private inFlight = new Set<string>();
 
   /** Runs `fn` (if any) and re-renders, but only while the page is mounted. */
   setState(fn?: () => void): void {
@@ -53,6 +54,26 @@ export class PageLogic extends ChangeNotifier {
     if (id === undefined) return;
     clearInterval(id);
     this.intervals.delete(id);
+  }
+
+  /**
+   * Runs `fn` unless a run under the same key is still in flight: a second tap on a button whose
+   * request has not ended (the loading dialog may have been closed with back) is ignored and
+   * yields undefined. Failures of `fn` reach the caller.
+   */
+  async exclusive<T>(key: string, fn: () => Promise<T>): Promise<T | undefined> {
+    if (this.inFlight.has(key)) return undefined;
+    this.inFlight.add(key);
+    try {
+      return await fn();
+    } finally {
+      this.inFlight.delete(key);
+    }
+  }
+
+  /** True while a run of `exclusive` under `key` has not ended. */
+  isBusy(key: string): boolean {
+    return this.inFlight.has(key);
   }
 
   /** Registers a release step run by `dispose`. */
