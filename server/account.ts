@@ -4,6 +4,7 @@ import type { Ctx, Routes } from './api';
 import type { UserRec } from './model';
 import { fail, msg, type Params } from './params';
 import { checkPassword, hashPassword } from './password';
+import type { SmsPurpose, World } from './world';
 
 const PHONE = /^1\d{10}$/;
 
@@ -18,11 +19,33 @@ const WRONG_CODE = () => fail('验证码错误或已过期', 'Wrong or expired v
 const NOT_REGISTERED = () => fail('该手机号未注册', 'This phone number is not registered');
 const TAKEN = () => fail('该手机号已注册', 'This phone number is already registered');
 
+const MIN_PASSWORD = 6;
+
 function newPassword(p: Params): string {
   const password = p.text('password');
   if (password.trim() === '') fail('请输入密码', 'Please enter a password');
+  if (password.length < MIN_PASSWORD)
+    fail(`密码不能少于${MIN_PASSWORD}位`, `The password must be at least ${MIN_PASSWORD} characters`);
   if (password.length > 24) fail('密码不能超过24位', 'The password is longer than 24 characters');
   return password;
+}
+
+function lockedOut(ms: number): never {
+  const minutes = Math.ceil(ms / 60_000);
+  return fail(
+    `密码错误次数过多，请${minutes}分钟后再试`,
+    `Too many wrong passwords. Try again in ${minutes} min.`,
+  );
+}
+
+/** Sends a code unless one went to the phone within the last minute. */
+function sendSms(world: World, phone: string, purpose: SmsPurpose): void {
+  const wait = world.smsWaitMs(phone);
+  if (wait > 0) {
+    const s = Math.ceil(wait / 1000);
+    fail(`验证码已发送，请${s}秒后再获取`, `A code was just sent. Ask again in ${s} s.`);
+  }
+  world.issueSms(phone, purpose);
 }
 
 function areaVo(code: number | null) {
@@ -60,8 +83,16 @@ export const accountRoutes: Routes = {
     handle({ p, world }: Ctx) {
       const phone = p.text('phone').trim();
       const password = p.text('password');
+      const locked = world.loginLockMs(phone);
+      if (locked > 0) lockedOut(locked);
       const user = world.userByPhone(phone);
-      if (!user || !checkPassword(user, password)) WRONG_LOGIN();
+      if (!user || !checkPassword(user, password)) {
+        world.loginFailed(phone);
+        const lock = world.loginLockMs(phone);
+        if (lock > 0) lockedOut(lock);
+        WRONG_LOGIN();
+      }
+      world.loginSucceeded(phone);
       return { token: world.newSession(user!.id), userId: user!.id };
     },
   },
@@ -71,7 +102,7 @@ export const accountRoutes: Routes = {
     handle({ p, world }: Ctx) {
       const phone = phoneOf(p);
       if (world.userByPhone(phone)) TAKEN();
-      world.issueSms(phone, 'register');
+      sendSms(world, phone, 'register');
       return null;
     },
   },
@@ -81,7 +112,7 @@ export const accountRoutes: Routes = {
     handle({ p, world }: Ctx) {
       const phone = phoneOf(p);
       if (!world.userByPhone(phone)) NOT_REGISTERED();
-      world.issueSms(phone, 'reset');
+      sendSms(world, phone, 'reset');
       return null;
     },
   },
@@ -123,14 +154,18 @@ export const accountRoutes: Routes = {
       if (!user) NOT_REGISTERED();
       if (!world.takeSms(phone, 'reset', code)) WRONG_CODE();
       user!.password = hashPassword(password);
+      // Whoever held the old password is signed out everywhere.
+      world.endSessions(user!.id);
+      world.loginSucceeded(phone);
       return null;
     },
   },
   '/user/set/password': {
     auth: true,
     ok: msg('密码设置成功', 'Password set'),
-    handle({ p, user }: Ctx) {
+    handle({ p, user, token, world }: Ctx) {
       user.password = hashPassword(newPassword(p));
+      world.endSessions(user.id, token);
       return null;
     },
   },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SEED_IDS } from './seed';
 import { allPages, post, useStandIn } from './test_support';
 
@@ -16,7 +16,7 @@ describe('account', () => {
     [
       'a reset without a code',
       '/forget/password/sub',
-      () => ({ phone: s().demo.phone, password: 'x1', verCode: '' }),
+      () => ({ phone: s().demo.phone, password: 'x1x1x1x1', verCode: '' }),
     ],
   ])('refuses %s with a message', async (_, path, body) => {
     const r = await post(s(), path, body(), { token: null });
@@ -68,6 +68,85 @@ describe('account', () => {
     });
     expect((await post(s(), '/user/out', undefined, { token: data.token })).code).toBe(1);
     expect((await post(s(), '/user/show', undefined, { token: data.token })).code).toBe(-2);
+  });
+
+  it.each([
+    ['a reset', '/forget/password/sub'],
+    ['a change', '/user/set/password'],
+  ])('refuses a new password shorter than 6 characters in %s', async (_, path) => {
+    const phone = s().demo.phone;
+    await post(s(), '/forget/password/sms/code', { phone }, { token: null });
+    const verCode = s().smsCode(phone);
+    const short = await post(s(), path, { phone, password: 'abc12', verCode }, { lang: 'en_US' });
+    expect(short.code).toBe(0);
+    expect(short.msg).toMatch(/at least 6/);
+    expect((await post(s(), path, { phone, password: 'abc123', verCode })).code).toBe(1);
+  });
+
+  const login = (password: string) =>
+    post(s(), '/login/password', { phone: s().demo.phone, password }, { token: null, lang: 'en_US' });
+
+  it('locks the sign-in of a phone for 15 minutes after 5 wrong passwords in a row', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < 4; i++) expect((await login('wrong')).msg).toBe('Wrong phone number or password');
+      // A right password clears the count.
+      expect((await login(s().demo.password)).code).toBe(1);
+      for (let i = 0; i < 4; i++) expect((await login('wrong')).msg).toBe('Wrong phone number or password');
+      expect((await login('wrong')).msg).toBe('Too many wrong passwords. Try again in 15 min.');
+      vi.setSystemTime(Date.now() + 14 * 60_000);
+      const locked = await login(s().demo.password);
+      expect([locked.code, locked.msg]).toEqual([0, 'Too many wrong passwords. Try again in 1 min.']);
+      // Another phone is not affected.
+      const other = { phone: '13000000000', password: 'x' };
+      expect((await post(s(), '/login/password', other, { token: null, lang: 'en_US' })).msg).toBe(
+        'Wrong phone number or password',
+      );
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await login(s().demo.password)).code).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['registration', '/register/sms/code/send', () => NEW],
+    ['password reset', '/forget/password/sms/code', () => s().demo.phone],
+  ])('sends one %s code per phone per minute', async (_, path, phoneOf) => {
+    const phone = phoneOf();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      expect((await post(s(), path, { phone }, { token: null })).code).toBe(1);
+      const first = s().smsCode(phone);
+      vi.setSystemTime(Date.now() + 59_000);
+      const again = await post(s(), path, { phone }, { token: null, lang: 'en_US' });
+      expect([again.code, again.msg]).toEqual([0, 'A code was just sent. Ask again in 1 s.']);
+      expect(s().smsCode(phone)).toBe(first);
+      expect(
+        (await post(s(), '/register/sms/code/send', { phone: '13600136001' }, { token: null })).code,
+      ).toBe(1);
+      vi.setSystemTime(Date.now() + 1000);
+      expect((await post(s(), path, { phone }, { token: null })).code).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the other sessions of a user whose password is changed, and all of them on a reset', async () => {
+    const phone = s().demo.phone;
+    const a = (await login(s().demo.password)).data.token;
+    const b = (await login(s().demo.password)).data.token;
+    const works = async (token: string) => (await post(s(), '/user/show', undefined, { token })).code === 1;
+    expect((await post(s(), '/user/set/password', { password: 'changed-1' }, { token: a })).code).toBe(1);
+    expect([await works(a), await works(b), await works(s().demo.token)]).toEqual([true, false, false]);
+    await post(s(), '/forget/password/sms/code', { phone }, { token: null });
+    const reset = await post(s(), '/forget/password/sub', {
+      phone,
+      password: 'changed-2',
+      verCode: s().smsCode(phone),
+    });
+    expect(reset.code).toBe(1);
+    expect(await works(a)).toBe(false);
   });
 
   it('offers the newer version with its package address', async () => {

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it, vi } from 'vitest';
 import { startStandIn } from './app';
 import { routes } from './routes';
@@ -213,5 +214,67 @@ describe('request log', () => {
       spy.mockRestore();
       await s.close();
     }
+  });
+});
+
+describe('limits', () => {
+  const s = useStandIn();
+
+  /** Declares a 24 MB body, sends its first 64 kB and waits for the answer. */
+  function bigPost(path: string): Promise<{ status: number; sentBeforeAnswer: number }> {
+    return new Promise((resolve, reject) => {
+      const total = 24 << 20;
+      let sent = 0;
+      const req = request(`${s().base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/octet-stream', 'content-length': String(total) },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, sentBeforeAnswer: sent });
+        req.destroy();
+      });
+      req.on('error', reject);
+      const chunk = Buffer.alloc(64 << 10, 0x61);
+      req.write(chunk, () => (sent += chunk.length));
+    });
+  }
+
+  it.each([
+    ['an API path', '/api/beehive/list', 413],
+    ['an unknown API path', '/api/no/such/path', 413],
+    ['an unknown path', '/no/such/path', 413],
+    ['the store form', '/oss', 400],
+  ])('refuses a 24 MB post to %s before reading it', async (_, path, status) => {
+    const r = await bigPost(path);
+    expect(r.status).toBe(status);
+    expect(r.sentBeforeAnswer).toBeLessThanOrEqual(64 << 10);
+    expect(s().requests.at(-1)).toMatchObject({ path: path.replace(/^\/api/, ''), body: '' });
+    // The stand-in still answers.
+    expect((await post(s(), '/app/conf')).code).toBe(1);
+  });
+
+  it('refuses a body without a length once it passes the cap', async () => {
+    const big = new Blob([new Uint8Array(2 << 20)]).stream();
+    const r = await fetch(`${s().base}/no/such/path`, {
+      method: 'POST',
+      body: big,
+      duplex: 'half',
+    } as RequestInit);
+    expect(r.status).toBe(413);
+    expect(s().requests.at(-1)!.body).toBe('');
+  });
+
+  it('keeps the latest 1000 requests, long bodies cut', async () => {
+    for (let batch = 0; batch < 21; batch++)
+      await Promise.all(
+        Array.from({ length: 50 }, (_, i) => post(s(), `/log/${batch * 50 + i}`, {}, { token: null })),
+      );
+    const log = s().requests;
+    expect(log).toHaveLength(1000);
+    expect(new Set(log.map((r) => r.path)).has('/log/1049')).toBe(true);
+    expect(log.filter((r) => /^\/log\/(\d|[1-4]\d)$/.test(r.path))).toEqual([]);
+    await post(s(), '/beehive/view', { beehiveId: 1001, pad: 'x'.repeat(200_000) });
+    expect(s().requests.at(-1)!.body.length).toBeLessThan(17_000);
   });
 });

@@ -8,7 +8,7 @@ import { toJsonText } from './json';
 import { ApiError, Params, type Lang } from './params';
 import { routes } from './routes';
 import { DEMO } from './seed';
-import { storeAnswer } from './oss';
+import { MAX_FORM_BODY, storeAnswer } from './oss';
 import { World } from './world';
 
 /**
@@ -67,7 +67,7 @@ export interface StandIn {
   fault(rule: FaultRule): void;
   /** The last SMS code issued to a phone number, as a real SMS would deliver it. */
   smsCode(phone: string): string | undefined;
-  /** Every request received since the last reset, oldest first (preflights left out). */
+  /** The latest requests since the last reset, oldest first (preflights left out), bodies cut. */
   readonly requests: readonly RecordedRequest[];
   /** The live data set (changed by the app's writes; tests may change it too). */
   readonly world: World;
@@ -85,7 +85,11 @@ export interface StandInOptions {
 const ALLOWED_HEADERS = 'Accept-Language, authority-token, content-type';
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const MAX_API_BODY = 1 << 20;
-const MAX_UPLOAD_BODY = 25 << 20;
+/** Nothing but the API and the store's form takes a body worth reading. */
+const MAX_OTHER_BODY = 64 << 10;
+/** The request log keeps this many of the latest requests, bodies cut at LOG_BODY_MAX. */
+const LOG_TAIL = 1000;
+const LOG_BODY_MAX = 16 << 10;
 /** Keys whose values the log never shows. */
 const SECRET_KEYS = new Set(['password', 'verCode', 'token', 'authority-token']);
 
@@ -120,19 +124,37 @@ function maskedText(text: string, isJson: boolean): string {
   }
 }
 
+const isFormPost = (method: string | undefined, path: string) =>
+  method === 'POST' && (path === '/oss' || path === '/oss/');
+
+function bodyLimit(method: string | undefined, path: string): number {
+  if (path.startsWith('/api/')) return MAX_API_BODY;
+  return isFormPost(method, path) ? MAX_FORM_BODY : MAX_OTHER_BODY;
+}
+
+/**
+ * The body, or null when it is larger than `limit`: a declared length above it is refused
+ * before anything is read, and a body without one stops being kept at the limit. What is left
+ * of a refused body is read and dropped.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        resolve(null);
-        req.resume();
+      if (size <= limit) {
+        chunks.push(c);
         return;
       }
-      chunks.push(c);
-    });
+      chunks = [];
+      req.off('data', onData);
+      req.resume();
+      resolve(null);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -156,7 +178,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return f?.rule;
   }
 
-  function apiAnswer(req: IncomingMessage, path: string, raw: Buffer | null): Answer {
+  function apiAnswer(req: IncomingMessage, path: string, raw: Buffer): Answer {
     const lang = langOf(req);
     const say = (m: { zh: string; en: string }) => m[lang];
     if (req.method === 'GET' || req.method === 'HEAD') {
@@ -168,9 +190,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const route = routes[path];
     if (!route) return { ...envelope(404, null, say({ zh: '接口不存在', en: 'Not found' })), status: 404 };
-    if (raw === null) {
-      return { ...envelope(413, null, say({ zh: '请求体过大', en: 'Request too large' })), status: 413 };
-    }
     let body: unknown = {};
     const text = raw.toString('utf8').trim();
     if (text !== '') {
@@ -225,6 +244,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
   }
 
+  function tooLarge(req: IncomingMessage, url: URL): Answer {
+    if (url.pathname.startsWith('/api/')) {
+      const text = langOf(req) === 'en' ? 'Request too large' : '请求体过大';
+      return { ...envelope(413, null, text), status: 413 };
+    }
+    if (isFormPost(req.method, url.pathname)) return storeAnswer(world, req, url, null);
+    return textAnswer(413, 'text/plain;charset=UTF-8', 'Request too large');
+  }
+
   async function write(res: ServerResponse, a: Answer, slowBodyMs: number | undefined): Promise<void> {
     const headers: Record<string, string> = { ...a.headers };
     const empty = a.status === 204 || a.status === 304;
@@ -267,26 +295,37 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const isApi = url.pathname.startsWith('/api/');
     const path = isApi ? url.pathname.slice(4) : url.pathname;
     const contentType = String(req.headers['content-type'] ?? '');
-    const raw = await readBody(req, isApi ? MAX_API_BODY : MAX_UPLOAD_BODY);
+    const raw = await readBody(req, bodyLimit(req.method, url.pathname));
+    // A sender of an oversized body is not worth keeping the connection for.
+    if (raw === null) res.setHeader('connection', 'close');
     const multipart = contentType.startsWith('multipart/');
     const bodyText = raw === null ? '' : multipart ? multipartText(raw) : raw.toString('utf8');
     let json: unknown;
     try {
-      json = bodyText && !multipart ? JSON.parse(bodyText) : undefined;
+      json = bodyText && !multipart && bodyText.length <= LOG_BODY_MAX ? JSON.parse(bodyText) : undefined;
     } catch {
       json = undefined;
     }
-    requests.push({ method: req.method ?? '', path, headers: { ...req.headers }, body: bodyText, json });
+    requests.push({
+      method: req.method ?? '',
+      path,
+      headers: { ...req.headers },
+      body: bodyText.length > LOG_BODY_MAX ? `${bodyText.slice(0, LOG_BODY_MAX)}…` : bodyText,
+      json,
+    });
+    if (requests.length > LOG_TAIL) requests.splice(0, requests.length - LOG_TAIL);
     const token = req.headers['authority-token'];
     log(
       `→ ${req.method} ${url.pathname}${token ? ' [authority-token: ******]' : ''}` +
         (bodyText ? ` ${maskedText(bodyText, json !== undefined)}` : ''),
     );
 
-    const rule = takeFault(path);
+    const rule = raw === null ? undefined : takeFault(path);
     if (rule?.delayMs) await sleep(rule.delayMs);
     let answer: Answer;
-    if (rule && rule.rawBody !== undefined) {
+    if (raw === null) {
+      answer = tooLarge(req, url);
+    } else if (rule && rule.rawBody !== undefined) {
       answer = textAnswer(
         rule.status ?? 200,
         rule.contentType ?? (isApi ? JSON_TYPE : 'text/plain;charset=UTF-8'),

@@ -102,6 +102,29 @@ describe('object store', () => {
     expect((await fetch(`${s().ossEndpoint}/${form.fields.key}`)).status).toBe(404);
   });
 
+  it.each([
+    ['image/1766300000000_abcDEF.png', 'image/png', null],
+    ['image/1766300000000_abcDEF.WEBM', 'audio/webm', null],
+    ['image/1766300000000_abcDEF.mp4', 'video/mp4', null],
+    ['image/1766300000000_abcDEF.html', 'application/octet-stream', 'attachment'],
+    ['image/1766300000000_abcDEF.svg', 'application/octet-stream', 'attachment'],
+    ['image/1766300000000_abcDEF.js', 'application/octet-stream', 'attachment'],
+    ['image/1766300000000_abcDEF', 'application/octet-stream', 'attachment'],
+    ['a.constructor', 'application/octet-stream', 'attachment'],
+    ['a.__proto__', 'application/octet-stream', 'attachment'],
+    ['image.png/readme', 'application/octet-stream', 'attachment'],
+  ])('serves %s as %s', async (key, type, disposition) => {
+    const form = appForm(key);
+    form.file = { bytes: Buffer.from('<html><script>alert(1)</script></html>'), name: 'x.html' };
+    expect((await upload(form)).status).toBe(200);
+    const got = await fetch(`${s().ossEndpoint}/${key}`);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe(type);
+    expect(got.headers.get('content-disposition')).toBe(disposition);
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await got.arrayBuffer())).toEqual(form.file.bytes);
+  });
+
   it('answers 204 when told to', async () => {
     s().fault({ path: '/oss', status: 204, times: 1 });
     expect((await upload(appForm())).status).toBe(204);

@@ -26,30 +26,41 @@ export const FORM_FIELDS = [
 
 /** The stand-in keeps objects in memory: larger files are refused. */
 const MAX_OBJECT = 20 << 20;
+/** The largest form body read: the biggest object and the fields around it. */
+export const MAX_FORM_BODY = MAX_OBJECT + (64 << 10);
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  bmp: 'image/bmp',
-  wav: 'audio/wav',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  ogg: 'audio/ogg',
-  webm: 'audio/webm',
-  mp4: 'video/mp4',
-  txt: 'text/plain;charset=UTF-8',
-};
+/**
+ * The types an object is served with, by the key's extension. Only media are shown inline;
+ * anything else (a page, a script, an SVG) is sent as a download, so that nothing uploaded can
+ * run on the store's origin.
+ */
+const MEDIA_TYPES = new Map<string, string>([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['heic', 'image/heic'],
+  ['heif', 'image/heif'],
+  ['bmp', 'image/bmp'],
+  ['wav', 'audio/wav'],
+  ['mp3', 'audio/mpeg'],
+  ['m4a', 'audio/mp4'],
+  ['aac', 'audio/aac'],
+  ['amr', 'audio/amr'],
+  ['ogg', 'audio/ogg'],
+  ['opus', 'audio/ogg'],
+  ['webm', 'audio/webm'],
+  ['mp4', 'video/mp4'],
+  ['mov', 'video/quicktime'],
+]);
 
-function contentTypeOf(key: string, sent: string | undefined): string {
-  const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
-  if (key.includes('.') && TYPES[ext]) return TYPES[ext];
-  if (sent && sent !== 'application/octet-stream' && /^[\w.+-]+\/[\w.+-]+$/.test(sent)) return sent;
-  return 'application/octet-stream';
+const DOWNLOAD_TYPE = 'application/octet-stream';
+
+function contentTypeOf(key: string): string {
+  const dot = key.lastIndexOf('.');
+  if (dot < 0 || key.indexOf('/', dot) >= 0) return DOWNLOAD_TYPE;
+  return MEDIA_TYPES.get(key.slice(dot + 1).toLowerCase()) ?? DOWNLOAD_TYPE;
 }
 
 function xmlEscape(s: string): string {
@@ -162,7 +173,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer {
-  if (raw === null || raw.length > MAX_OBJECT + 64 * 1024)
+  if (raw === null || raw.length > MAX_FORM_BODY)
     return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
   const type = String(req.headers['content-type'] ?? '');
   if (!type.toLowerCase().startsWith('multipart/form-data'))
@@ -212,10 +223,7 @@ function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer 
   if (refused) return refused;
   if (file.data.length > MAX_OBJECT)
     return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-  world.uploads.set(key, {
-    contentType: contentTypeOf(key, file.contentType),
-    bytes: Buffer.from(file.data),
-  });
+  world.uploads.set(key, { contentType: contentTypeOf(key), bytes: Buffer.from(file.data) });
   const status = fields.get('success_action_status');
   if (status === '200') return bytesAnswer(200, 'text/plain', Buffer.alloc(0));
   if (status === '201') {
@@ -234,9 +242,11 @@ function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer 
 function serve(obj: StoredObject, req: IncomingMessage, noLength = false): Answer {
   const headers: Record<string, string> = {
     'content-type': obj.contentType,
+    'x-content-type-options': 'nosniff',
     'cache-control': 'max-age=3600',
     'accept-ranges': noLength ? 'none' : 'bytes',
   };
+  if (obj.contentType === DOWNLOAD_TYPE) headers['content-disposition'] = 'attachment';
   const range = typeof req.headers.range === 'string' ? req.headers.range.match(/^bytes=(\d*)-(\d*)$/) : null;
   const size = obj.bytes.length;
   if (range && !noLength && (range[1] || range[2])) {

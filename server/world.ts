@@ -14,6 +14,25 @@ interface SmsRec {
 const SMS_TTL_MS = 5 * 60_000;
 /** After this many wrong tries the code is spent and a new one must be asked for. */
 const SMS_MAX_TRIES = 5;
+/** One code per phone in this time: the app's countdown. */
+export const SMS_INTERVAL_MS = 60_000;
+/** This many wrong passwords in a row lock a phone's sign-in for LOGIN_LOCK_MS. */
+export const LOGIN_MAX_FAILURES = 5;
+export const LOGIN_LOCK_MS = 15 * 60_000;
+/** The throttles remember at most this many phones, so that they cannot fill the memory. */
+const MAX_TRACKED_PHONES = 10_000;
+
+interface LoginFailures {
+  count: number;
+  lockedUntil: number;
+}
+
+/** Sets a key of a map that forgets its oldest keys beyond `max`. */
+function setBounded<K, V>(map: Map<K, V>, key: K, value: V, max = MAX_TRACKED_PHONES): void {
+  map.delete(key);
+  map.set(key, value);
+  while (map.size > max) map.delete(map.keys().next().value as K);
+}
 
 /** Everything the stand-in holds: the demo data, the sessions, the SMS codes and the uploads. */
 export class World {
@@ -23,6 +42,8 @@ export class World {
   readonly uploads = new Map<string, StoredObject>();
   /** The last code sent to each phone, kept after it is spent (what the phone's inbox shows). */
   private readonly lastSms = new Map<string, string>();
+  private readonly smsSentAt = new Map<string, number>();
+  private readonly loginFailures = new Map<string, LoginFailures>();
   /** Called with every code sent (the simulated phone). */
   onSms?: (phone: string, code: string) => void;
 
@@ -55,10 +76,22 @@ export class World {
     return token;
   }
 
+  /** Ends every session of a user but `keep`. */
+  endSessions(userId: number, keep?: string): void {
+    for (const [token, id] of this.sessions) if (id === userId && token !== keep) this.sessions.delete(token);
+  }
+
+  /** Milliseconds until the phone may be sent another code; 0 when it may be now. */
+  smsWaitMs(phone: string): number {
+    const sent = this.smsSentAt.get(phone);
+    return sent === undefined ? 0 : Math.max(0, sent + SMS_INTERVAL_MS - Date.now());
+  }
+
   issueSms(phone: string, purpose: SmsPurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sms.set(phone, { code, purpose, expires: Date.now() + SMS_TTL_MS, tries: 0 });
-    this.lastSms.set(phone, code);
+    setBounded(this.sms, phone, { code, purpose, expires: Date.now() + SMS_TTL_MS, tries: 0 });
+    setBounded(this.lastSms, phone, code);
+    setBounded(this.smsSentAt, phone, Date.now());
     this.onSms?.(phone, code);
     return code;
   }
@@ -73,6 +106,29 @@ export class World {
     }
     this.sms.delete(phone);
     return true;
+  }
+
+  /** Milliseconds the phone's sign-in stays locked; 0 when it is open. */
+  loginLockMs(phone: string): number {
+    const f = this.loginFailures.get(phone);
+    if (!f || f.lockedUntil === 0) return 0;
+    const left = f.lockedUntil - Date.now();
+    if (left > 0) return left;
+    this.loginFailures.delete(phone);
+    return 0;
+  }
+
+  /** Counts a wrong password for the phone; the last one allowed locks it. */
+  loginFailed(phone: string): void {
+    const f = this.loginFailures.get(phone) ?? { count: 0, lockedUntil: 0 };
+    f.count++;
+    if (f.count >= LOGIN_MAX_FAILURES) f.lockedUntil = Date.now() + LOGIN_LOCK_MS;
+    setBounded(this.loginFailures, phone, f);
+  }
+
+  /** A right password or a new one clears the count. */
+  loginSucceeded(phone: string): void {
+    this.loginFailures.delete(phone);
   }
 
   smsCode(phone: string): string | undefined {
