@@ -56,6 +56,7 @@ describe('MyApp', () => {
 
     await act(async () => MyAppState.setting.changeLocale({ languageCode: 'en' }));
     await vi.waitFor(() => expect(S.currentLanguage).toBe('en'));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back!' })).toBeTruthy();
     expect(SpUtil.getString('language')).toBe('en_US');
     expect(MyAppState.setting.locale).toEqual({ languageCode: 'en' });
 

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp, init } from '@/app';
+import { MyApp, MyAppState, init } from '@/app';
 import { UserProvider } from '@/provider/user_provider';
 import { UserProviderScope } from '@/provider/user_provider_scope';
 import { UserApi } from '@/api/user_api';
@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     (window as { __shell?: unknown }).__shell = {
       navigateTo: (path: string) =>
         void NavigatorUtil.navigateTo(null, path).catch((e) => console.log(String(e))),
+      // What the settings tab's language choice calls.
+      changeLocale: (languageCode: string) => MyAppState.setting.changeLocale({ languageCode }),
     };
   }
   root.render(

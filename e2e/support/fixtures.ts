@@ -39,16 +39,23 @@ export async function pointAt(page: Page, s: StandIn): Promise<void> {
 /**
  * Starts the app signed in as the demo user: the stand-in's demo token stored and the consent
  * given, so that the first page is "/home". Only the first load of the page is seeded; a sign-out
- * in the test stays signed out after a reload.
+ * in the test stays signed out after a reload. The stand-in's upgrade offer is skipped (stored as
+ * declined) unless `offerUpgrade` is set: the dialog shows over whatever page is open 1 s after home.
  */
-export async function startSignedIn(page: Page, s: StandIn): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  s: StandIn,
+  { offerUpgrade = false }: { offerUpgrade?: boolean } = {},
+): Promise<void> {
+  const skipped = offerUpgrade ? null : (s.world.data.appVersions.get(1)?.version ?? null);
   await page.addInitScript(
-    ({ token }) => {
+    ({ token, skipped }) => {
       if (sessionStorage.getItem('__standinSeeded')) return;
       sessionStorage.setItem('__standinSeeded', '1');
       localStorage.setItem('token', JSON.stringify(token));
       localStorage.setItem('viewdPrivacy', 'true');
+      if (skipped !== null) localStorage.setItem('ignoredVersion', JSON.stringify(skipped));
     },
-    { token: s.demo.token },
+    { token: s.demo.token, skipped },
   );
 }

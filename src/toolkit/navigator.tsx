@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useLocaleVersion } from './locale_scope';
 import { ChangeNotifier, useNotifier } from './notifier';
 
 /** How long a page slides in or out, and how long a modal entry takes to close. */
@@ -228,6 +238,14 @@ function EntryLayer({
 }) {
   // Built once: the page keeps its element (and so its state) while entries come and go above it.
   const [element] = useState(() => entry.build());
+  // After a change of language the kept element is copied: React then renders the page again
+  // (its state stays), so texts read while rendering show the new language.
+  const localeVersion = useLocaleVersion();
+  const [builtAt] = useState(localeVersion);
+  const shown = useMemo(
+    () => (localeVersion !== builtAt && isValidElement(element) ? cloneElement(element) : element),
+    [element, localeVersion, builtAt],
+  );
   const [handle] = useState(() => ({
     id: entry.id,
     name: entry.name,
@@ -261,7 +279,7 @@ function EntryLayer({
         overflow: 'hidden',
       }}
     >
-      <RouteContext.Provider value={value}>{element}</RouteContext.Provider>
+      <RouteContext.Provider value={value}>{shown}</RouteContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocaleVersion } from './locale_scope';
 import { ChangeNotifier, useNotifier } from './notifier';
 
 /**
@@ -24,6 +25,12 @@ export class PageLogic extends ChangeNotifier {
 
   /** Called once after the page's first frame has been drawn. */
   afterFirstFrame(): void {}
+
+  /**
+   * Called when the app's language has changed, before the page is drawn again. The page redraws
+   * anyway; a logic that keeps texts in its fields reads them anew here.
+   */
+  didChangeLocale(): void {}
 
   /** A timeout that is cancelled when the page goes away. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -110,6 +117,15 @@ export class PageLogic extends ChangeNotifier {
 export function usePageLogic<T extends PageLogic>(create: () => T): T {
   const [logic] = useState(create);
   useNotifier(logic);
+  // A page inside an element kept by its parent (a tab of the container) redraws on a new
+  // language through this subscription too.
+  const localeVersion = useLocaleVersion();
+  const seenLocale = useRef(localeVersion);
+  useLayoutEffect(() => {
+    if (seenLocale.current === localeVersion) return;
+    seenLocale.current = localeVersion;
+    if (logic.mounted) logic.didChangeLocale();
+  }, [logic, localeVersion]);
   useEffect(() => {
     logic.mount();
     const raf = requestAnimationFrame(() => {

@@ -30,6 +30,11 @@ export const gridBtnIconList = [
   'set up2',
 ] as const;
 
+/** The tiles' labels in the current language, by tile index. */
+function tileLabels(): string[] {
+  return [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.userCenter, S.setUp];
+}
+
 /** What tile i opens: a tab of the container, or the user centre. */
 export const tileTargets: ReadonlyArray<{ tab: number } | 'userCenter'> = [
   { tab: 0 },
@@ -143,15 +148,17 @@ export class HomePageStateMixin extends PageLogic {
 
   override afterFirstFrame(): void {
     this.services.checkPrivacy(this.context);
-    this.setState(() => {
-      this.labels = [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.userCenter, S.setUp];
-    });
+    this.setState(() => (this.labels = tileLabels()));
     this.services.createAppSetting();
     void this.jPushListener();
     void this.getAppConf(this.context);
     void this.getAppBuildNumber();
     void this.getAbnormalCount();
     this.setTimeout(() => this.showUpgrade(), 1000);
+  }
+
+  override didChangeLocale(): void {
+    if (this.labels.some((l) => l !== '')) this.setState(() => (this.labels = tileLabels()));
   }
 
   get badge(): string | null {

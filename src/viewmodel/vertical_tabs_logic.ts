@@ -30,6 +30,11 @@ export function railLabel(label: string, language: string): string {
   return language === 'en_US' && label.length > 0 ? label[0].toUpperCase() + label.slice(1) : label;
 }
 
+/** The seven tabs' labels in the current language. */
+function railLabels(): string[] {
+  return [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.setUp];
+}
+
 export interface VerticalTabsServices {
   pauseVideos(): void;
   /** Opens the user centre on top of the container. */
@@ -57,9 +62,11 @@ export class VerticalTabsPageStateMixin extends PageLogic {
   }
 
   override afterFirstFrame(): void {
-    this.setState(() => {
-      this.tabLabels = [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.setUp];
-    });
+    this.setState(() => (this.tabLabels = railLabels()));
+  }
+
+  override didChangeLocale(): void {
+    if (this.tabLabels.length > 0) this.setState(() => (this.tabLabels = railLabels()));
   }
 
   get initialRailOffset(): number {
