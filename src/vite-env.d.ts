@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY: string;
   readonly VITE_APP_STORE_ID: string;
   readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_MAP_TILE_DATUM: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION: string;
 }

@@ -30,8 +30,17 @@ export const BuildSettings = {
   get mapKey(): string {
     return env.VITE_MAP_KEY ?? '';
   },
+  /** The map's tile address ("{z}/{x}/{y}" template); none draws the map on a plain ground. */
   get mapTileUrl(): string {
     return env.VITE_MAP_TILE_URL ?? '';
+  },
+  /** The datum of those tiles: "GCJ02" or "WGS84" (the default). */
+  get mapTileDatum(): string {
+    return env.VITE_MAP_TILE_DATUM ?? 'WGS84';
+  },
+  /** The credit line the tile service asks for. */
+  get mapTileAttribution(): string {
+    return env.VITE_MAP_TILE_ATTRIBUTION ?? '';
   },
   get pushAppKey(): string {
     return env.VITE_PUSH_APP_KEY ?? '';
