@@ -3,12 +3,8 @@
  * shapes) into public/assets/image/, by rendering SVG in headless Chromium.
  *   npx tsx scripts/draw_shell_images.ts
  */
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { renderImages, svg, type DrawnImage } from './draw_svg';
 
-const OUT = join(process.cwd(), 'public/assets/image');
 const PRIMARY = '#EFAE00';
 const DARK = '#423C37';
 
@@ -52,10 +48,6 @@ const icons: Record<string, (c: string) => string> = {
     <path d="M6 42c0-10 8-16 18-16s18 6 18 16z" fill="${c}"/>`,
 };
 
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
-
 function icon(name: string, color: string, size = 88): string {
   return svg(size, size, `<g transform="scale(${size / 48})">${icons[name](color)}</g>`);
 }
@@ -88,7 +80,7 @@ const hexagons = (w: number, h: number, r: number, color: string, opacity: numbe
   return out;
 };
 
-const images: Array<{ path: string; svg: string; type: 'png' | 'jpeg' }> = [
+const images: DrawnImage[] = [
   ...(
     [
       ['beehive', 'beehive', '#FFF3CF', '#FFD873'],
@@ -149,34 +141,4 @@ const images: Array<{ path: string; svg: string; type: 'png' | 'jpeg' }> = [
   },
 ];
 
-function chromiumPath(): string | undefined {
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? chromiumPath() });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const img of images) {
-    const m = /width="(\d+)" height="(\d+)"/.exec(img.svg)!;
-    const [width, height] = [Number(m[1]), Number(m[2])];
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
-    const file = join(OUT, img.path);
-    mkdirSync(dirname(file), { recursive: true });
-    await page.screenshot({
-      path: file,
-      type: img.type,
-      omitBackground: img.type === 'png',
-      clip: { x: 0, y: 0, width, height },
-      ...(img.type === 'jpeg' ? { quality: 85 } : {}),
-    });
-    console.log(img.path);
-  }
-  await browser.close();
-}
-
-void main();
+void renderImages(images);

@@ -40,3 +40,11 @@ export const AlarmSetModel = envelopeOf(
   f.record(() => AlarmSetData),
 );
 export type AlarmSetModel = ModelOf<typeof AlarmSetModel>;
+
+/** The ranges an answer carries, by key. */
+export type AlarmRangeKey = keyof typeof rangeFields;
+
+/** One range of a settings answer: the user's own, else the server's default, else none. */
+export function alarmRangeOf(data: AlarmSetData | undefined, key: AlarmRangeKey): SetItem | undefined {
+  return data?.conf?.[key] ?? data?.defaultConf?.[key] ?? undefined;
+}

@@ -1,5 +1,5 @@
 import { SetApi } from '@/api/set_api';
-import type { AlarmSetModel } from '@/model/alarm_set_model';
+import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
 import type { SetItem } from '@/model/set_item';
 
 type AlarmSetData = NonNullable<AlarmSetModel['data']>;
@@ -48,10 +48,8 @@ export class AppSettingUtil {
     const conf: Partial<Conf> = answer.data.conf ?? {};
     const def: Partial<DefaultConf> = answer.data.defaultConf ?? {};
     for (const key of RANGES) {
-      const own = conf[key];
-      const fallback = def[key];
-      if (own != null) this[key] = own;
-      else if (fallback != null) this[key] = fallback;
+      const range = alarmRangeOf(answer.data, key);
+      if (range) this[key] = range;
     }
     if (answer.data.defaultConf) this.defaultConf = answer.data.defaultConf;
     // Only a radius of 0 counts as unset; a user without any settings gets the default one.

@@ -1,22 +1,18 @@
-import { Dialog } from 'antd-mobile';
-import { navigator, useRoute } from '@/toolkit/navigator';
+import { navigator } from '@/toolkit/navigator';
+import { OkCancelDialogView } from './ok_cancel_dialog';
 import type { PermissionDialogSpec } from './permission_util';
 
 function PermissionDialog({ spec }: { spec: PermissionDialogSpec }) {
-  const route = useRoute();
   return (
-    <Dialog
-      visible={!route.leaving}
-      getContainer={null}
-      title={spec.title}
-      content={spec.message}
-      closeOnMaskClick={false}
-      actions={[
-        [
-          { key: 'cancel', text: spec.cancelText, onClick: spec.onCancel },
-          { key: 'confirm', text: spec.confirmText, bold: true, onClick: spec.onConfirm },
-        ],
-      ]}
+    <OkCancelDialogView
+      spec={{
+        title: spec.title,
+        message: spec.message,
+        okLabel: spec.confirmText,
+        cancelLabel: spec.cancelText,
+      }}
+      onOk={spec.onConfirm}
+      onCancel={spec.onCancel}
     />
   );
 }

@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navigator';
+import { showOkCancelDialog } from './ok_cancel_dialog';
+
+beforeAll(() => setTransitionsEnabled(false));
+afterEach(() => act(() => navigator.reset()));
+
+const spec = { title: 'Hint', message: 'Delete this?', okLabel: 'Confirm', cancelLabel: 'Cancel' };
+
+describe('showOkCancelDialog', () => {
+  it.each([
+    ['Confirm', true],
+    ['Cancel', false],
+    ['back', false],
+  ])('%s yields %s and closes the dialog', async (action, want) => {
+    act(() => void navigator.push(() => <div>page</div>));
+    render(<NavigatorHost />);
+    let answer: Promise<boolean> | undefined;
+    act(() => void (answer = showOkCancelDialog(spec)));
+    expect(screen.getByText('Delete this?')).toBeInTheDocument();
+    await act(async () => {
+      if (action === 'back') navigator.pop();
+      else fireEvent.click(screen.getByText(action));
+    });
+    expect(await answer).toBe(want);
+    expect(navigator.length).toBe(1);
+  });
+});

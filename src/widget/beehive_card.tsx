@@ -1,0 +1,224 @@
+import type { ReactNode } from 'react';
+import type { BeehiveItem } from '@/model/beehive_model';
+import { CUtil } from '@/util/c_util';
+import { SpUtil } from '@/util/sp_util';
+import { AutoSizeTextWidget } from './auto_size_text_widget';
+import {
+  hiveBadges,
+  hiveMenuItems,
+  isSmartHive,
+  sensorRows,
+  type BeehiveCardOptions,
+  type HiveMenuValue,
+  type HiveRanges,
+  type SensorCell,
+} from './beehive_card_rules';
+import { QXPopupMenuButton } from './qx_popup_menu_button';
+import { ReadOnlySliderWidget } from './read_only_slider_widget';
+
+const u = (n: number) => `calc(var(--sw) * ${n})`;
+
+/** An image under public/, its path written as the assets name it (blanks included). */
+export const asset = (path: string) =>
+  `${import.meta.env.BASE_URL}${path.split('/').map(encodeURIComponent).join('/')}`;
+
+/** The white block every hive and weight card sits in; the whole block is one tap area. */
+export function CardFrame({
+  gapAbove = true,
+  onTap,
+  label,
+  children,
+}: {
+  gapAbove?: boolean;
+  onTap: () => void;
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ paddingTop: gapAbove ? u(10) : 0 }}>
+      <div
+        role="article"
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          background: '#FFFFFF',
+          padding: `0 ${u(30)} ${u(30)}`,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The card's title: the hive number taking the free width, then what the card adds, then the menu. */
+export function ContentTitle({
+  title,
+  menu,
+  onMenu,
+  children,
+}: {
+  title: string;
+  menu: ReturnType<typeof hiveMenuItems>;
+  onMenu: (value: HiveMenuValue) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: u(50) }}>
+      <span
+        data-testid="card-title"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 16,
+          fontWeight: 700,
+          color: '#44403C',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </span>
+      {children}
+      <div style={{ padding: `${u(10)} 0 ${u(10)} ${u(20)}` }}>
+        <QXPopupMenuButton items={menu} onSelected={(v) => onMenu(v as HiveMenuValue)} />
+      </div>
+    </div>
+  );
+}
+
+/** The time row: the clock and last time (when known), a divider and the apiary name (when in one). */
+export function ContentTime({ time, farmName }: { time?: string; farmName?: string }) {
+  return (
+    <div
+      data-testid="card-time"
+      style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#999999', minHeight: u(22) }}
+    >
+      {time !== undefined && (
+        <>
+          <img src={asset('assets/image/beehive/clock.png')} alt="" style={{ width: u(22), height: u(22) }} />
+          <span style={{ marginLeft: u(10), whiteSpace: 'nowrap' }}>{CUtil.emptyString(time)}</span>
+        </>
+      )}
+      {!!farmName && (
+        <span aria-hidden style={{ width: 1, height: u(22), background: '#999999', margin: `0 ${u(16)}` }} />
+      )}
+      <span
+        data-testid="card-farm"
+        style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {farmName ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function Badges({ item }: { item: BeehiveItem }) {
+  const badges = hiveBadges(item.dynamic, SpUtil.getString('language'));
+  return (
+    <div
+      data-testid="card-badges"
+      style={{
+        width: 'calc(var(--frame-width, 100vw) / 3)',
+        height: u(50),
+        display: 'flex',
+        flexDirection: 'row-reverse',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        flex: 'none',
+      }}
+    >
+      {badges.map((b) => (
+        <img
+          key={b.key}
+          src={asset(b.src)}
+          alt={b.key}
+          data-badge={b.key}
+          style={{ width: u(b.width), height: u(30), marginRight: u(b.gapRight), flex: 'none' }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A sensor value line: the value shrinking to fit, then its unit set a little lower. */
+export function NumberTitle({ number, unit }: { number: string; unit: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end', minWidth: 0 }}>
+      <AutoSizeTextWidget
+        data={number}
+        style={{ fontSize: 21, fontWeight: 700, color: '#423D38', flex: '0 1 auto' }}
+      />
+      <span style={{ fontSize: 11, color: '#44403C', position: 'relative', top: u(7), flex: 'none' }}>
+        {unit}
+      </span>
+    </div>
+  );
+}
+
+/** One sensor cell: the icon, then the value line over its range bar. */
+export function NumberContent({ cell }: { cell: SensorCell }) {
+  return (
+    <div
+      data-testid={`cell-${cell.key}`}
+      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
+    >
+      <img src={asset(cell.icon)} alt="" style={{ width: u(52), height: u(52), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: u(28), marginRight: u(20) }}>
+        <NumberTitle number={cell.text} unit={cell.unit} />
+        <div style={{ height: u(15) }} />
+        <ReadOnlySliderWidget value={cell.value} min={cell.range?.min} max={cell.range?.max} />
+      </div>
+    </div>
+  );
+}
+
+function SensorRows({
+  item,
+  ranges,
+  options,
+}: {
+  item: BeehiveItem;
+  ranges?: HiveRanges;
+  options: BeehiveCardOptions;
+}) {
+  return (
+    <>
+      {sensorRows(item.dynamic, ranges, options).map((row, i) => (
+        <div key={i} style={{ display: 'flex', alignItems: 'center', marginTop: u(32) }}>
+          <NumberContent cell={row[0]} />
+          <div aria-hidden style={{ width: 1, height: u(72), background: '#EEEEEE', flex: 'none' }} />
+          {row[1] ? <NumberContent cell={row[1]} /> : <div style={{ flex: 1 }} />}
+        </div>
+      ))}
+    </>
+  );
+}
+
+export interface BeehiveCardProps {
+  item: BeehiveItem;
+  /** The alarm ranges of the sliders; none until the settings have answered. */
+  ranges?: HiveRanges;
+  /** A tap anywhere outside the menu button. */
+  onTap: () => void;
+  onMenu: (value: HiveMenuValue) => void;
+  options?: BeehiveCardOptions;
+}
+
+/** One hive of a hive list: number, badges and menu; last time and apiary; a smart hive's sensors. */
+export function BeehiveCard({ item, ranges, onTap, onMenu, options = {} }: BeehiveCardProps) {
+  const smart = isSmartHive(item);
+  return (
+    <CardFrame gapAbove={options.gapAbove ?? true} onTap={onTap} label={item.base?.showNo ?? ''}>
+      <ContentTitle title={item.base?.showNo ?? ''} menu={hiveMenuItems(item, options)} onMenu={onMenu}>
+        {smart && <Badges item={item} />}
+      </ContentTitle>
+      <div style={{ height: u(32) }} />
+      <ContentTime time={item.dynamic?.lastOnlineTime} farmName={item.farmName} />
+      {smart && <SensorRows item={item} ranges={ranges} options={options} />}
+    </CardFrame>
+  );
+}

@@ -1,0 +1,205 @@
+import { S } from '@/generated/l10n';
+import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
+import type { BeehiveDynamic, BeehiveItem } from '@/model/beehive_model';
+import type { SetItem } from '@/model/set_item';
+import { realToText } from '@/util/json_codec';
+import { NumUtil } from '@/util/num_util';
+import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+
+/** The alarm ranges a hive list hands its cards; absent until the settings have answered. */
+export interface HiveRanges {
+  temperatureRange?: SetItem;
+  humidityRange?: SetItem;
+  weightRange?: SetItem;
+  inAndOutRange?: SetItem;
+  frequencyRange?: SetItem;
+}
+
+/** The cards' ranges from a settings answer (user's, else default); none unless code 1 with data. */
+export function hiveRangesOf(answer: AlarmSetModel): HiveRanges | undefined {
+  if (answer.code !== 1 || !answer.data) return undefined;
+  const d = answer.data;
+  return {
+    temperatureRange: alarmRangeOf(d, 'temperature'),
+    humidityRange: alarmRangeOf(d, 'humidity'),
+    weightRange: alarmRangeOf(d, 'weight'),
+    inAndOutRange: alarmRangeOf(d, 'inAndOut'),
+    frequencyRange: alarmRangeOf(d, 'frequency'),
+  };
+}
+
+/** Where the card is drawn differs a little: the hive list tab, or an apiary's hive list. */
+export interface BeehiveCardOptions {
+  /** Offer the move-out entry for every hive in an apiary, normal hives too. */
+  removeForEveryType?: boolean;
+  /** An absent weight or bee traffic prints "0" instead of "0.0". */
+  absentWeightAndTrafficAsInt?: boolean;
+  /** The gap of 10 above the card (the apiary's first card has none). */
+  gapAbove?: boolean;
+}
+
+/** The apiary hive list's card. */
+export const APIARY_CARD_OPTIONS: BeehiveCardOptions = {
+  removeForEveryType: true,
+  absentWeightAndTrafficAsInt: true,
+};
+
+export type HiveMenuValue = 'modify' | 'remove' | 'delete';
+
+export const isSmartHive = (item: BeehiveItem): boolean => item.base?.types === 1;
+
+/** A device status text as a whole number: absent counts as 0, anything else that is no whole number as none. */
+export function statusNumber(text: string | null | undefined): number | undefined {
+  if (text === undefined || text === null) return 0;
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+export interface HiveBadge {
+  key: 'offline' | 'lowPower' | 'shock' | 'notLocated' | 'transit';
+  src: string;
+  /** Design units; 30 high. */
+  width: number;
+  gapRight: number;
+}
+
+const BADGES: ReadonlyArray<{
+  key: HiveBadge['key'];
+  prefix: string;
+  zh: number;
+  en: number;
+  gapRight: number;
+  shown: (d: Partial<BeehiveDynamic>) => boolean;
+}> = [
+  {
+    key: 'offline',
+    prefix: 'offline ',
+    zh: 82,
+    en: 100,
+    gapRight: 10,
+    shown: (d) => statusNumber(d.onlineStatus) === 0,
+  },
+  {
+    key: 'lowPower',
+    prefix: 'low power ',
+    zh: 82,
+    en: 136,
+    gapRight: 26,
+    shown: (d) => statusNumber(d.powerStatus) === 1,
+  },
+  {
+    key: 'shock',
+    prefix: 'shock ',
+    zh: 82,
+    en: 92,
+    gapRight: 26,
+    shown: (d) => statusNumber(d.shockStatus) === 1,
+  },
+  {
+    key: 'notLocated',
+    prefix: 'not locate ',
+    zh: 102,
+    en: 136,
+    gapRight: 26,
+    shown: (d) => statusNumber(d.positioningStatus) === 0,
+  },
+  {
+    key: 'transit',
+    prefix: 'transition ',
+    zh: 110,
+    en: 134,
+    gapRight: 26,
+    shown: (d) => (d.status ?? 1) === 3,
+  },
+];
+
+/**
+ * The device-state badges of a smart hive, offline first (drawn from the right edge leftwards).
+ * A missing device block counts as one whose every field is absent.
+ */
+export function hiveBadges(dynamic: Partial<BeehiveDynamic> | undefined, language: string): HiveBadge[] {
+  const zh = language === 'zh_CN';
+  const d = dynamic ?? {};
+  return BADGES.filter((b) => b.shown(d)).map((b) => ({
+    key: b.key,
+    src: `assets/image/common/${b.prefix}${zh ? 'zh' : 'en'}.png`,
+    width: zh ? b.zh : b.en,
+    gapRight: b.gapRight,
+  }));
+}
+
+/** The card's more-menu: edit and move out for smart hives, move out only in an apiary, delete always. */
+export function hiveMenuItems(item: BeehiveItem, options: BeehiveCardOptions = {}): PopupMenuButtonItemVO[] {
+  const smart = isSmartHive(item);
+  const inApiary = !!item.farmName;
+  return [
+    new PopupMenuButtonItemVO(S.modify + S.beehive, 'modify', smart),
+    new PopupMenuButtonItemVO(
+      S.moveOut + S.beefarm,
+      'remove',
+      inApiary && (smart || !!options.removeForEveryType),
+    ),
+    new PopupMenuButtonItemVO(S.delete, 'delete', true),
+  ];
+}
+
+/** A real with its fraction part always shown (25.3, 25.0). */
+const realText = (v: number | undefined) => (v === undefined ? '0.0' : realToText(v));
+
+/** Grams as kilograms kept to one decimal place. */
+export function kilograms(grams: number): number {
+  return NumUtil.getNumByValueDouble(grams / 1000, 1).value;
+}
+
+export interface SensorCell {
+  key: 'temperature' | 'humidity' | 'weight' | 'inAndOut' | 'frequency';
+  icon: string;
+  /** The value line's text. */
+  text: string;
+  unit: string;
+  /** The range bar's value (0 when absent). */
+  value: number;
+  range?: SetItem;
+}
+
+/** The three sensor rows of a smart hive's card; the third holds one cell. */
+export function sensorRows(
+  dynamic: Partial<BeehiveDynamic> | undefined,
+  ranges: HiveRanges = {},
+  options: BeehiveCardOptions = {},
+): SensorCell[][] {
+  const d = dynamic ?? {};
+  const absentAsInt = !!options.absentWeightAndTrafficAsInt;
+  const kg = d.weight === undefined ? undefined : kilograms(d.weight);
+  const icon = (name: string) => `assets/image/beehive/${name} list.png`;
+  const cell = (
+    key: SensorCell['key'],
+    text: string,
+    unit: string,
+    value: number | undefined,
+    range: SetItem | undefined,
+  ): SensorCell => ({
+    key,
+    icon: icon(key === 'inAndOut' ? 'in and out' : key),
+    text,
+    unit,
+    value: value ?? 0,
+    range,
+  });
+  return [
+    [
+      cell('temperature', realText(d.temperature), '°C', d.temperature, ranges.temperatureRange),
+      cell('humidity', realText(d.humidity), '%', d.humidity, ranges.humidityRange),
+    ],
+    [
+      cell('weight', kg === undefined && absentAsInt ? '0' : realText(kg), 'Kg', kg, ranges.weightRange),
+      cell(
+        'inAndOut',
+        d.inAndOut === undefined ? (absentAsInt ? '0' : '0.0') : String(d.inAndOut),
+        '',
+        d.inAndOut,
+        ranges.inAndOutRange,
+      ),
+    ],
+    [cell('frequency', realText(d.frequency), 'Hz', d.frequency, ranges.frequencyRange)],
+  ];
+}
