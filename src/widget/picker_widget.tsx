@@ -43,6 +43,46 @@ function BarButton({ label, onPress, side }: { label: string; onPress: () => voi
   );
 }
 
+/** The white panel of the wheel pickers: Cancel on the left, Confirm on the right, the wheels below. */
+export function PickerPanel({
+  cancelLabel = S.cancel,
+  confirmLabel = S.confirm,
+  onCancel,
+  onConfirm,
+  children,
+}: {
+  cancelLabel?: string;
+  confirmLabel?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ height: PANEL_HEIGHT, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `0 ${w(35)}px`,
+          background: '#fff',
+        }}
+      >
+        <BarButton side="left" label={cancelLabel} onPress={onCancel} />
+        <BarButton side="right" label={confirmLabel} onPress={onConfirm} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The style of the wheels under the panel's bar. */
+export const WHEEL_STYLE = {
+  '--height': `${PANEL_HEIGHT - BAR_HEIGHT}px`,
+  '--item-height': `${ROW_HEIGHT}px`,
+  background: '#fff',
+} as const;
+
 /** The bottom wheel picker with its Cancel / Confirm bar. */
 export function PickerWidget({
   data,
@@ -60,26 +100,13 @@ export function PickerWidget({
   const columns = useMemo(() => [data.map((label, i) => ({ label, value: i }))], [data]);
   const close = () => (route ? route.pop() : navigator.pop());
   return (
-    <div style={{ height: PANEL_HEIGHT, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: `0 ${w(35)}px`,
-          background: '#fff',
-        }}
-      >
-        <BarButton side="left" label={S.cancel} onPress={close} />
-        <BarButton
-          side="right"
-          label={S.confirm}
-          onPress={() => {
-            onConfirm(selected);
-            close();
-          }}
-        />
-      </div>
+    <PickerPanel
+      onCancel={close}
+      onConfirm={() => {
+        onConfirm(selected);
+        close();
+      }}
+    >
       <PickerView
         columns={columns}
         value={[selected]}
@@ -89,13 +116,9 @@ export function PickerWidget({
           controller.selectedItem = index;
           setSelected(index);
         }}
-        style={{
-          '--height': `${PANEL_HEIGHT - BAR_HEIGHT}px`,
-          '--item-height': `${ROW_HEIGHT}px`,
-          background: '#fff',
-        }}
+        style={WHEEL_STYLE}
       />
-    </div>
+    </PickerPanel>
   );
 }
 
