@@ -8,10 +8,12 @@ import { BuildSettings } from '@/util/build_settings';
 import { HttpUtil } from '@/util/http_util';
 import { LogUtil } from '@/util/log_util';
 import { SpUtil } from '@/util/sp_util';
-import { FluroRouter, RouterHolder } from '@/route/router';
-import { Routes } from '@/route/routes';
+import { FluroRouter, RouterHolder } from '@/toolkit/router';
+import { initRoutes } from '@/route/route_table';
+import { CUtil } from '@/util/c_util';
 import { NavigateService } from '@/service/navigate_service';
-import { ServiceLocator } from '@/service/service_locator';
+import { appLocator } from '@/service/service_locator';
+import { AppStart } from '@/service/app_start';
 import { resolveLocale } from '@/service/locale_resolution';
 import { getMapSdkSetup } from '@/platform/map_setup';
 import { getMediaPickerObserver } from '@/platform/media_picker';
@@ -26,7 +28,7 @@ export { resolveLocale };
 
 /** The application's process-wide set-up. */
 export class Application {
-  static readonly getIt = new ServiceLocator();
+  static readonly getIt = appLocator;
 
   /** The path router; null until `init` has run. */
   static get router(): FluroRouter | null {
@@ -53,12 +55,16 @@ export class Application {
     void getSystemChrome().setPreferredOrientations(['portraitUp', 'portraitDown']);
     HttpUtil();
     const router = new FluroRouter();
-    Routes.initRoutes(router);
+    initRoutes(router);
+    // A page whose code cannot be fetched (offline) stays shut; the page below stays usable.
+    router.onLoadError = () => void CUtil.showToast(S.socketException);
     Application.router = router;
     LogUtil.init({ isDebug: !Application.isRelease, tag: '岚溪app' });
     if (getDevice().isAndroid) getSystemChrome().setTransparentStatusBar();
   }
 }
+
+AppStart.init = () => Application.init();
 
 /** Start-up step 1: the locator and the key-value store. */
 export async function init(): Promise<void> {

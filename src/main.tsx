@@ -4,7 +4,7 @@ import { UserProvider } from '@/provider/user_provider';
 import { UserProviderScope } from '@/provider/user_provider_scope';
 import { UserApi } from '@/api/user_api';
 import { drawEndScreen, setEndScreen } from '@/platform/app_exit';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 
 async function main(): Promise<void> {
   await init();

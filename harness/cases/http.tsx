@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/l10n';
-import { NavigatorUtil } from '@/route/navigator_util';
-import { FluroRouter, Handler, RouterHolder } from '@/route/router';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { FluroRouter, Handler, RouterHolder } from '@/toolkit/router';
 import { navigator } from '@/toolkit/navigator';
 import { CancelToken, errorEntityOf, HttpUtil } from '@/util/http_util';
 import { OssHelper, OssUtil } from '@/util/ali_oss_util';

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/l10n';
-import { FluroRouter, RouterHolder } from '@/route/router';
-import { NavigatorUtil } from '@/route/navigator_util';
-import { Routes } from '@/route/routes';
+import { FluroRouter, RouterHolder } from '@/toolkit/router';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { initRoutes } from '@/route/route_table';
 import { navigator } from '@/toolkit/navigator';
 import { SpUtil } from '@/util/sp_util';
 import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
 
 // The app's router, with every navigation recorded for the test to read.
 const router = new FluroRouter(navigator);
-Routes.initRoutes(router);
+initRoutes(router);
 RouterHolder.current = router;
 const opened: unknown[] = [];
 const events: string[] = [];

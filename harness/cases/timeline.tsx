@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/l10n';
-import { FluroRouter, RouterHolder } from '@/route/router';
-import { NavigatorUtil } from '@/route/navigator_util';
-import { Routes } from '@/route/routes';
+import { FluroRouter, RouterHolder } from '@/toolkit/router';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { initRoutes } from '@/route/route_table';
 import { navigator } from '@/toolkit/navigator';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { SpUtil } from '@/util/sp_util';
@@ -16,7 +16,7 @@ import {
 } from '@/widget/time_line_widget';
 
 const router = new FluroRouter(navigator);
-Routes.initRoutes(router);
+initRoutes(router);
 RouterHolder.current = router;
 const opened: unknown[] = [];
 const realNavigateTo = NavigatorUtil.navigateTo.bind(NavigatorUtil);

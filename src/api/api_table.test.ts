@@ -5,7 +5,7 @@ const loading = vi.hoisted(() => ({ shown: 0 }));
 vi.mock('@/widget/loading', () => ({
   Loading: { showLoading: () => loading.shown++, hideLoading: () => undefined },
 }));
-vi.mock('@/route/navigator_util', () => ({ NavigatorUtil: { navigateTo: () => Promise.resolve() } }));
+vi.mock('@/util/navigator_util', () => ({ NavigatorUtil: { navigateTo: () => Promise.resolve() } }));
 
 import { startStandIn, type StandIn } from '../../server/app';
 import { CustomLogInterceptor } from '@/interceptor/custom_log_interceptor';

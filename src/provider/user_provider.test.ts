@@ -4,7 +4,7 @@ import { CommonModel } from '@/model/common_model';
 import { RegistWithCodeModel } from '@/model/regist_with_code_model';
 import { User, UserModel } from '@/model/user_model';
 import { FakePushClient } from '@/platform/push';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { CUtil } from '@/util/c_util';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
 import { UserProvider } from './user_provider';

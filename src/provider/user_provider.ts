@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/toolkit/notifier';
 import type { UserApi } from '@/api/user_api';
 import { User } from '@/model/user_model';
 import type { Data } from '@/model/regist_with_code_model';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { getPushClient, type PushClient } from '@/platform/push';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';

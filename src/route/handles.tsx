@@ -1,74 +1,103 @@
-import { HomePage } from '@/view/home_page';
-import { VerticalTabsPage } from '@/view/vertical_tabs_page';
+// The route handlers: one entry per page. Each names its page's module (loaded on first use, a
+// chunk of its own) and reads what the caller sent through the page's typed reader. To add a
+// page, replace its placeholder entry below (docs/adding-a-page.md).
 import { SplashPage } from '@/view/splash_page';
-import { LoginPage } from '@/view/login/login_page';
-import { RegisterPhonePage } from '@/view/login/register_phone_page';
-import { RegisterCodePage } from '@/view/login/register_code_page';
-import { RegisterPasswordPage } from '@/view/login/register_password_page';
-import { WebViewPage } from '@/view/webview_page';
-import { PlaceholderPage } from '@/view/placeholder/placeholder_page';
 import { getPushClient } from '@/platform/push';
-import type { JsonMap } from '@/util/json_codec';
-import { argumentsOf, firstParam, Handler } from './router';
+import { Handler } from '@/toolkit/router';
+import { defineRoute, type RouteArgs } from './define_route';
+import { tabPages } from './tabs';
 
-/** The flag is set exactly when its first value is the text "true". */
-function isForgetPwdOf(params: Record<string, string[]>): boolean {
-  return firstParam(params, 'isForgetPwd') === 'true';
+/** A page not built yet: its name and the arguments map it was opened with (or null). */
+function placeholder(name: string, keepArgs = true): Handler {
+  return defineRoute({
+    page: () => import('@/view/placeholder/placeholder_page'),
+    args: (r) => (keepArgs ? r.map : undefined),
+    build: ({ PlaceholderPage }, args) => <PlaceholderPage name={name} args={args} />,
+  });
 }
 
-/** A handler that gives a not-yet-built page its arguments map (or null). */
-function placeholder(name: string): Handler {
-  return new Handler((context) => <PlaceholderPage name={name} args={argumentsOf(context)} />);
-}
-
+// The splash page is the shell's own: it is drawn before any chunk could arrive.
 export const splashHandler = new Handler(() => <SplashPage jpush={getPushClient()} />);
 
-export const loginHandler = new Handler(() => <LoginPage />);
-
-export const registerPhoneHandler = new Handler((_c, params) => (
-  <RegisterPhonePage isForgetPwd={isForgetPwdOf(params)} />
-));
-
-export const registerCodeHandler = new Handler((_c, params) => (
-  <RegisterCodePage isForgetPwd={isForgetPwdOf(params)} />
-));
-
-export const registerPasswordHandler = new Handler((_c, params) => {
-  const isForgetPwd = isForgetPwdOf(params);
-  const code = isForgetPwd ? firstParam(params, 'code') : '';
-  return <RegisterPasswordPage isForgetPwd={isForgetPwd} code={code} />;
+export const loginHandler = defineRoute({
+  page: () => import('@/view/login/login_page'),
+  args: () => undefined,
+  build: ({ LoginPage }) => <LoginPage />,
 });
 
-export const homeHandler = new Handler(() => <HomePage />);
+/** "?isForgetPwd=true" is recovery, any other value registration. */
+export const readRegisterPhoneArgs = (r: RouteArgs) => ({ isForgetPwd: r.flag('isForgetPwd') });
+export const registerPhoneHandler = defineRoute({
+  page: () => import('@/view/login/register_phone_page'),
+  args: readRegisterPhoneArgs,
+  build: ({ RegisterPhonePage }, args) => <RegisterPhonePage {...args} />,
+});
 
-export const verticalTabsHandler = new Handler((context) => {
-  // The container itself opens tab 0 without an index and clamps one outside 0 to 6; only an
-  // index that is no whole number is passed on as absent.
-  const args = argumentsOf(context);
-  const index =
-    args !== null && typeof args === 'object' ? (args as Record<string, unknown>).index : undefined;
-  return (
-    <VerticalTabsPage index={typeof index === 'number' && Number.isInteger(index) ? index : undefined} />
-  );
+export const registerCodeHandler = defineRoute({
+  page: () => import('@/view/login/register_code_page'),
+  args: readRegisterPhoneArgs,
+  build: ({ RegisterCodePage }, args) => <RegisterCodePage {...args} />,
+});
+
+/** The code travels only in recovery ("?isForgetPwd=true&code=…"); registration gets "". */
+export const readRegisterPasswordArgs = (r: RouteArgs) => {
+  const isForgetPwd = r.flag('isForgetPwd');
+  return { isForgetPwd, code: isForgetPwd ? r.query('code') : '' };
+};
+export const registerPasswordHandler = defineRoute({
+  page: () => import('@/view/login/register_password_page'),
+  args: readRegisterPasswordArgs,
+  build: ({ RegisterPasswordPage }, args) => <RegisterPasswordPage {...args} />,
+});
+
+export const homeHandler = defineRoute({
+  page: () => import('@/view/home_page'),
+  args: () => undefined,
+  build: ({ HomePage }) => <HomePage />,
+});
+
+/** The container opens tab 0 without an index and clamps others; a non-integer counts as none. */
+export const readVerticalTabsArgs = (r: RouteArgs) => ({ index: r.int('index') });
+export const verticalTabsHandler = defineRoute({
+  page: () => import('@/view/vertical_tabs_page'),
+  args: readVerticalTabsArgs,
+  build: ({ VerticalTabsPage }, args) => <VerticalTabsPage {...args} tabPages={tabPages} />,
 });
 
 export const searchMapHandler = placeholder('SearchMapPage');
-export const beehiveAddHandler = placeholder('BeehiveAddPage');
-export const beehiveModifyHandler = placeholder('BeehiveModifyPage');
-export const beehiveDetailHandler = placeholder('BeehiveDetailPage');
-export const serviceSupportHandler = new Handler(() => <PlaceholderPage name="ServiceSupportPage" />);
-export const beehiveHistoryTrackHandler = placeholder('BeehiveHistoryTrack');
-export const beehiveSearchHandler = placeholder('BeehiveSearchPage');
-export const beefarmAddHandler = placeholder('BeefarmAddPage');
-export const beefarmMapHandler = placeholder('BeefarmMapPage');
-export const beefarmBeehiveManageHandler = placeholder('BeefarmBeehiveManagePage');
-export const beefarmBeehiveListHandler = placeholder('BeefarmBeehiveListPage');
-export const noteAddHandler = placeholder('NoteAddPage');
-export const userCenterHandler = new Handler(() => <PlaceholderPage name="UserCenterPage" />);
-export const userInfoModifyHandler = new Handler(() => <PlaceholderPage name="UserInfoModifyPage" />);
-export const userQRCodeHandler = new Handler(() => <PlaceholderPage name="UserQRCodePage" />);
 
-/** The in-app web page for the map decoded from the route's "data". */
-export function webViewPage(data: JsonMap) {
-  return <WebViewPage data={data} />;
-}
+export const beehiveAddHandler = placeholder('BeehiveAddPage');
+
+export const beehiveModifyHandler = placeholder('BeehiveModifyPage');
+
+export const beehiveDetailHandler = placeholder('BeehiveDetailPage');
+
+export const serviceSupportHandler = placeholder('ServiceSupportPage', false);
+
+export const beehiveHistoryTrackHandler = placeholder('BeehiveHistoryTrack');
+
+export const beehiveSearchHandler = placeholder('BeehiveSearchPage');
+
+export const beefarmAddHandler = placeholder('BeefarmAddPage');
+
+export const beefarmMapHandler = placeholder('BeefarmMapPage');
+
+export const beefarmBeehiveManageHandler = placeholder('BeefarmBeehiveManagePage');
+
+export const beefarmBeehiveListHandler = placeholder('BeefarmBeehiveListPage');
+
+export const noteAddHandler = placeholder('NoteAddPage');
+
+export const userCenterHandler = placeholder('UserCenterPage', false);
+
+export const userInfoModifyHandler = placeholder('UserInfoModifyPage', false);
+
+export const userQRCodeHandler = placeholder('UserQRCodePage', false);
+
+/** "?data=" carries {"title", "url"} as `FluroConvertUtil.object2string` wrote it. */
+export const readWebViewArgs = (r: RouteArgs) => ({ data: r.queryMap('data') });
+export const webViewHandler = defineRoute({
+  page: () => import('@/view/webview_page'),
+  args: readWebViewArgs,
+  build: ({ WebViewPage }, args) => <WebViewPage {...args} />,
+});

@@ -1,9 +1,7 @@
-import type { FluroRouter } from './router';
-import { FluroConvertUtil } from './fluro_convert_util';
-import { firstParam, Handler } from './router';
-import * as handles from './handles';
-
-/** Every route path of the application, and their binding to the page handlers. */
+/**
+ * Every route path of the application, in the order the route table binds them. The one source
+ * of path texts: any page, widget or logic may import it (it imports nothing).
+ */
 export class Routes {
   static readonly root = '/';
   static readonly login = '/login';
@@ -28,41 +26,4 @@ export class Routes {
   static readonly userInfoModify = '/user/info/modify';
   static readonly userQRCode = '/user/center/qrcode';
   static readonly webview = '/webview';
-
-  static initRoutes(router: FluroRouter): void {
-    router.notFoundHandler = new Handler((context, params) => {
-      console.log('ROUTE WAS NOT FOUND!!!');
-      return handles.splashHandler.handlerFunc(context, params);
-    });
-    const table: Array<[string, Handler]> = [
-      [Routes.root, handles.splashHandler],
-      [Routes.login, handles.loginHandler],
-      [Routes.registerPhone, handles.registerPhoneHandler],
-      [Routes.registerCode, handles.registerCodeHandler],
-      [Routes.registerPassword, handles.registerPasswordHandler],
-      [Routes.home, handles.homeHandler],
-      [Routes.verticalTabs, handles.verticalTabsHandler],
-      [Routes.searchMap, handles.searchMapHandler],
-      [Routes.beehiveAdd, handles.beehiveAddHandler],
-      [Routes.beehiveModify, handles.beehiveModifyHandler],
-      [Routes.beehiveDetail, handles.beehiveDetailHandler],
-      [Routes.serviceSupport, handles.serviceSupportHandler],
-      [Routes.beehiveHistoryTrack, handles.beehiveHistoryTrackHandler],
-      [Routes.beehiveSearch, handles.beehiveSearchHandler],
-      [Routes.beefarmAdd, handles.beefarmAddHandler],
-      [Routes.beefarmMap, handles.beefarmMapHandler],
-      [Routes.beefarmBeehiveManage, handles.beefarmBeehiveManageHandler],
-      [Routes.beefarmBeehiveList, handles.beefarmBeehiveListHandler],
-      [Routes.noteAdd, handles.noteAddHandler],
-      [Routes.userCenter, handles.userCenterHandler],
-      [Routes.userInfoModify, handles.userInfoModifyHandler],
-      [Routes.userQRCode, handles.userQRCodeHandler],
-    ];
-    for (const [path, handler] of table) router.define(path, { handler });
-    router.define(Routes.webview, {
-      handler: new Handler((_context, params) =>
-        handles.webViewPage(FluroConvertUtil.string2map(firstParam(params, 'data'))),
-      ),
-    });
-  }
 }

@@ -30,3 +30,6 @@ export class ServiceLocator {
     this.instances.clear();
   }
 }
+
+/** The process's one locator (`Application.getIt`). */
+export const appLocator = new ServiceLocator();

@@ -40,6 +40,8 @@ async function start(stored: Record<string, string>, device = { isIOS: false, is
   NavigateService.markFrameBuilt();
   const provider = new UserProvider({} as UserApi, '', () => push);
   await SplashPage.initApp({ userProvider: provider, jpush: push });
+  // The first page is pushed once its code has loaded.
+  await Application.router?.settled();
   return provider;
 }
 

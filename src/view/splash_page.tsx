@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { ScreenUtil } from '@/toolkit/screen_adapter';
-import { Application } from '@/app';
+import { AppStart } from '@/service/app_start';
+import { appLocator } from '@/service/service_locator';
 import { NavigateService } from '@/service/navigate_service';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { BuildSettings } from '@/util/build_settings';
 import { HttpUtil } from '@/util/http_util';
 import type { PushClient } from '@/platform/push';
@@ -19,7 +20,7 @@ export interface SplashContext {
 /** The rest of the start: platform set-up, the session restore and the first page. */
 async function initApp(context: SplashContext): Promise<void> {
   ScreenUtil.initFromWindow();
-  await Application.init();
+  await AppStart.init();
   context.jpush.setup({
     appKey: BuildSettings.pushAppKey,
     channel: 'theChannel',
@@ -27,7 +28,7 @@ async function initApp(context: SplashContext): Promise<void> {
     debug: false,
   });
   if (getDevice().isIOS) context.jpush.applyPushAuthority({ sound: true, alert: true, badge: true });
-  HttpUtil().context = Application.getIt.get(NavigateService).currentContext;
+  HttpUtil().context = appLocator.get(NavigateService).currentContext;
   console.log('跳转');
   try {
     const userProvider = context.userProvider;

@@ -4,9 +4,8 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
 import { SpUtil } from '@/util/sp_util';
 import { VideoUtil } from '@/util/video_util';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
-import { PlaceholderPage } from '@/view/placeholder/placeholder_page';
 import {
   RAIL_SCROLL_MS,
   TAB_CHANGE_MS,
@@ -32,17 +31,6 @@ const image = (path: string) =>
 const dw = (n: number) => `calc(var(--sw) * ${n})`;
 const dh = (n: number) => `calc(var(--sh) * ${n})`;
 const LABEL_COLOR = '#423C37';
-
-/** The tab pages by index; each is built once and lives as long as the container. */
-const TAB_PAGES: ReadonlyArray<() => ReactNode> = [
-  () => <PlaceholderPage name="BeehiveListPage" />,
-  () => <PlaceholderPage name="WeightListPage" />,
-  () => <PlaceholderPage name="BeeFarmListPage" />,
-  () => <PlaceholderPage name="MapIndexPage" />,
-  () => <PlaceholderPage name="AbnormalListPage" />,
-  () => <PlaceholderPage name="NoteListPage" />,
-  () => <PlaceholderPage name="SetupListPage" />,
-];
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
@@ -128,13 +116,13 @@ function Avatar({ onTap }: { onTap: () => void }) {
 export interface VerticalTabsPageProps {
   /** The tab to show first, 0 to 6; anything else is clamped, none opens tab 0. */
   index?: number;
-  /** Replaces the tab pages (component tests). */
-  tabPages?: ReadonlyArray<() => ReactNode>;
+  /** The tab pages by index (the route table's); each is built once and lives as long as the container. */
+  tabPages: ReadonlyArray<() => ReactNode>;
   services?: VerticalTabsServices;
 }
 
 /** The main screen: a rail with the avatar, the home button and seven tabs, beside the tab's page. */
-export function VerticalTabsPage({ index, tabPages = TAB_PAGES, services }: VerticalTabsPageProps) {
+export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPageProps) {
   const logic = usePageLogic(
     () =>
       new VerticalTabsPageStateMixin(index, services ?? defaultServices(transitionsOn() ? TAB_CHANGE_MS : 0)),

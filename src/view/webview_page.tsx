@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { useOptionalRoute } from '@/toolkit/navigator';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';

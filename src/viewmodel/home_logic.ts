@@ -5,7 +5,7 @@ import { AppConfModel } from '@/model/app_conf_model';
 import type { AppVersionModel } from '@/model/app_version_model';
 import { getDevice } from '@/platform/device';
 import { getPushClient, type PushClient, type PushMessage } from '@/platform/push';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { AppMarket } from '@/upgrade/app_market';

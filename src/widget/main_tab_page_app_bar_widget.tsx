@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BeehiveApi } from '@/api/beehive_api';
 import { S } from '@/generated/l10n';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { openQRScanPage } from '@/view/qr_scan_page';
 import { CUtil } from '@/util/c_util';

@@ -17,7 +17,7 @@ vi.mock('@/util/app_conf_util', () => ({
   },
 }));
 vi.mock('@/route/routes', () => ({ Routes: { beehiveDetail: '/beehive/detail' } }));
-vi.mock('@/route/navigator_util', () => ({
+vi.mock('@/util/navigator_util', () => ({
   NavigatorUtil: {
     navigateTo: (_c: unknown, path: string, o: unknown) => {
       opened.push([path, o]);

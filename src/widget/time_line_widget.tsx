@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/l10n';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { AppConfUtil } from '@/util/app_conf_util';

@@ -3,7 +3,7 @@ import { navigator } from '@/toolkit/navigator';
 import { w } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { AccountPage, ActionRow, Headline, TextLink, fieldStyle, noCopy } from './login_widgets';
 import './login.css';

@@ -4,7 +4,7 @@ import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
 import { w } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { UserApi } from '@/api/user_api';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { RegisterCodePageStateMixin } from '@/viewmodel/login/register_code_logic';
 import { AccountPage, ActionRow, Headline, fieldStyle } from './login_widgets';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { navigator, useOptionalRoute } from '@/toolkit/navigator';
 import { S } from '@/generated/l10n';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { AccountPage, ActionRow, Headline, fieldStyle, noCopy } from './login_widgets';
 import './login.css';

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { navigator, useOptionalRoute } from '@/toolkit/navigator';
 
 /**

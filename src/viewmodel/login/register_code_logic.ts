@@ -3,7 +3,7 @@ import type { UserApi } from '@/api/user_api';
 import type { UserProvider } from '@/provider/user_provider';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/route/navigator_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 
 /** Taps on the code button closer together than this send one request. */
 export const DEBOUNCE_MS = 700;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator as rootNavigator, NavigatorState, TRANSITION_MS } from '@/toolkit/navigator';
+import { navigator as rootNavigator, NavigatorState, TRANSITION_MS } from './navigator';
 
 /** The query of a path: each parameter name with the list of its values, in order. */
 export type RouteParams = Record<string, string[]>;
@@ -17,8 +17,20 @@ export interface HandlerContext {
 
 export type HandlerFunc = (context: HandlerContext, params: RouteParams) => ReactNode;
 
+/** Code a handler needs before it can build its page (the page's own chunk), loaded once. */
+export interface PageModule {
+  /** True once the code is here: the page can be built at once. */
+  readonly ready: boolean;
+  /** Starts (or joins) the load; a failed load may be tried again. */
+  load(): Promise<unknown>;
+}
+
 export class Handler {
-  constructor(readonly handlerFunc: HandlerFunc) {}
+  constructor(
+    readonly handlerFunc: HandlerFunc,
+    /** Loaded before the handler runs, so a pushed page arrives drawn, without a blank frame. */
+    readonly module?: PageModule,
+  ) {}
 }
 
 /** A required query value is missing. */
@@ -110,8 +122,60 @@ export class FluroRouter {
     return { name: bare, page: nf.handlerFunc({ settings: { name: bare } }, {}) };
   }
 
-  /** Opens `path` and completes with the value the page closes with (undefined for none). */
+  /**
+   * Opens `path` and completes with the value the page closes with (undefined for none). A page
+   * whose code is not loaded yet is pushed once it is, while the current page stays on screen;
+   * navigations keep their order.
+   */
   navigateTo(_context: unknown, path: string, options: NavigateOptions = {}): Promise<unknown> {
+    const module = this.moduleToLoad(path);
+    if (!this.queue && !module) return this.open(path, options);
+    const ready = Promise.all([this.queue, module?.load()]);
+    const gate = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queue = gate;
+    void gate.then(() => {
+      if (this.queue === gate) this.queue = null;
+    });
+    return ready.then(
+      () => this.open(path, options),
+      (e: unknown) => {
+        this.onLoadError?.(e);
+        throw e;
+      },
+    );
+  }
+
+  /** Fetches the code of the page `path` opens, without opening it. */
+  preload(path: string): Promise<void> {
+    const module = this.moduleToLoad(path);
+    return module ? module.load().then(() => undefined) : Promise.resolve();
+  }
+
+  /** Completes when every navigation started so far has pushed its page (or failed). */
+  async settled(): Promise<void> {
+    while (this.queue) await this.queue;
+  }
+
+  /** Told when a page's code cannot be loaded (offline); the navigation fails as well. */
+  onLoadError?: (error: unknown) => void;
+
+  private queue: Promise<void> | null = null;
+
+  private moduleToLoad(path: string): PageModule | undefined {
+    let bare: string;
+    try {
+      bare = splitPath(path).path;
+    } catch {
+      return undefined;
+    }
+    const module = this.routes.get(bare)?.module;
+    return module && !module.ready ? module : undefined;
+  }
+
+  private open(path: string, options: NavigateOptions): Promise<unknown> {
     let built: { name: string; page: ReactNode };
     try {
       built = this.build(path, options.routerSettings ?? {});

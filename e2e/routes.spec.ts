@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { test, expect, startSignedIn } from './support/fixtures';
+
+/** The script files the page has fetched so far. */
+async function scripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
+  );
+}
+
+const shellOpen = (page: Page, path: string) =>
+  page.evaluate((p) => (window as any).__shell.navigateTo(p), path);
+
+test("a page's code is fetched when its route is first opened; offline it stays shut and a retry opens it", async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
+  await page.goto('/');
+  await expect(page.getByTestId('home-tile-0')).toBeVisible();
+  const atStart = await scripts(page);
+  expect(atStart.some((p) => /home_page-/.test(p))).toBe(true);
+  // Nothing of the pages not shown yet comes with the first page.
+  expect(
+    atStart.filter((p) => /(login_page|register_\w+_page|placeholder_page|webview_page)-/.test(p)),
+  ).toEqual([]);
+
+  // Offline: the chunk cannot be fetched; the home page stays, with the connection toast.
+  await page.route(/placeholder_page-.*\.js$/, (r) => r.abort('internetdisconnected'));
+  await shellOpen(page, '/beehive/add');
+  await expect(page.getByText('服务器连接失败')).toBeVisible();
+  await expect(page.locator('.nav-entry.nav-page')).toHaveCount(1);
+  await expect(page.getByTestId('home-tile-0')).toBeVisible();
+
+  await page.unroute(/placeholder_page-.*\.js$/);
+  await shellOpen(page, '/beehive/add');
+  await expect(page.locator('.placeholder-page[data-page="BeehiveAddPage"]')).toBeVisible();
+  expect((await scripts(page)).some((p) => /placeholder_page-/.test(p))).toBe(true);
+});
