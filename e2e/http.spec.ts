@@ -2,7 +2,8 @@ import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-type Outcome = { ok: true; body: any } | { ok: false; code?: number; message?: string; text: string };
+type Outcome =
+  { ok: true; body: any } | { ok: false; code?: number; message?: string; kind?: string; text: string };
 
 // The user-facing failure texts, English then Chinese.
 const TEXTS = {
@@ -53,6 +54,24 @@ function closedPort(): Promise<number> {
 }
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const dialog = (page: Page) => page.getByTestId('loading-dialog');
+const outcomes = (page: Page) => page.getByTestId('outcomes').locator('li');
+
+/**
+ * Holds the browser's requests to `path` until `open()` runs, so a test decides the order in
+ * which calls end instead of guessing it from delays. `reached` settles once a request is held.
+ */
+async function gate(page: Page, path: string) {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  let arrive!: () => void;
+  const reached = new Promise<void>((r) => (arrive = r));
+  await page.route(`**/api${path}`, async (route) => {
+    arrive();
+    await opened;
+    await route.continue();
+  });
+  return { open, reached };
+}
 
 test.describe('HTTP client failures', () => {
   test('each listed status and an unlisted one fail with their code and text, in both languages', async ({
@@ -77,7 +96,7 @@ test.describe('HTTP client failures', () => {
       for (const [status, key] of rows) {
         standin.fault({ path: '/harness/status', status, times: 1 });
         const o = await post(page, '/harness/status');
-        expect(o).toMatchObject({ ok: false, code: status, message: text(key, lang) });
+        expect(o).toMatchObject({ ok: false, code: status, message: text(key, lang), kind: 'serverError' });
         await expect(toast(page)).toHaveText(text(key, lang));
         expect((await state(page)).isLoading).toBe(false);
       }
@@ -94,6 +113,7 @@ test.describe('HTTP client failures', () => {
       ok: false,
       code: -1,
       message: 'Unknown Error',
+      kind: 'notUnderstood',
     });
     await expect(toast(page)).toHaveText('Unknown Error');
 
@@ -103,6 +123,7 @@ test.describe('HTTP client failures', () => {
       ok: false,
       code: -1,
       message: 'Server connection failed',
+      kind: 'cannotConnect',
     });
     await expect(toast(page)).toHaveText('Server connection failed');
     await setLanguage(page, 'zh');
@@ -118,7 +139,7 @@ test.describe('HTTP client failures', () => {
     await openCase(page, 'zh');
     standin.fault({ path: '/harness/slow', delayMs: 3000, code: 1, msg: 'late' });
     const o = await page.evaluate(() => (window as any).__http.postAndCancel('/harness/slow', 300));
-    expect(o).toMatchObject({ ok: false, code: -1, message: '请求取消' });
+    expect(o).toMatchObject({ ok: false, code: -1, message: '请求取消', kind: 'cancelled' });
     await expect(toast(page)).toHaveText('请求取消');
     expect((await state(page)).isLoading).toBe(false);
   });
@@ -129,7 +150,7 @@ test.describe('HTTP client failures', () => {
     standin.fault({ path: '/harness/hang', delayMs: 20_000, code: 1 });
     const started = Date.now();
     const o = await post(page, '/harness/hang');
-    expect(o).toMatchObject({ ok: false, code: -1, message: 'Connection Timeout' });
+    expect(o).toMatchObject({ ok: false, code: -1, message: 'Connection Timeout', kind: 'timedOut' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(14_900);
     await expect(toast(page)).toHaveText('Connection Timeout');
   });
@@ -142,7 +163,7 @@ test.describe('HTTP client failures', () => {
     await openCase(page, 'zh');
     standin.fault({ path: '/harness/trickle', slowBodyMs: 9_000, code: 1 });
     const o = await post(page, '/harness/trickle');
-    expect(o).toMatchObject({ ok: false, code: -1, message: '响应超时' });
+    expect(o).toMatchObject({ ok: false, code: -1, message: '响应超时', kind: 'timedOut' });
     await expect(toast(page)).toHaveText('响应超时');
   });
 });
@@ -170,64 +191,100 @@ test.describe('HTTP client answers', () => {
     await expect(toast(page)).toHaveText('蜂箱不存在');
   });
 
-  test('code -2 shows its message, opens "/login" on a cleared stack and still hands back the body', async ({
+  test('code -2 shows its message, ends the stored session, opens "/login" on a cleared stack and still hands back the body', async ({
     page,
     standin,
   }) => {
     await openCase(page, 'zh');
+    await page.evaluate(() => (window as any).__http.putToken('tok-dead'));
     standin.fault({ path: '/harness/expired', code: -2, msg: '登录已过期,请重新登录' });
     const o = await post(page, '/harness/expired');
     expect(o).toMatchObject({ ok: true, body: { code: -2, msg: '登录已过期,请重新登录' } });
     await expect(toast(page)).toHaveText('登录已过期,请重新登录');
-    expect(await page.evaluate(() => (window as any).__http.navCalls)).toEqual([
-      ['/login', { clearStack: true }],
-    ]);
+    const navCalls = () => page.evaluate(() => (window as any).__http.navCalls);
+    expect(await navCalls()).toEqual([['/login', { clearStack: true }]]);
     await expect(page.getByRole('heading', { name: 'login page' })).toBeVisible();
+    expect((await state(page)).stack).toEqual(['/login']);
+    expect(await page.evaluate(() => (window as any).__http.storedSession)).toEqual({
+      token: false,
+      user: false,
+    });
+    // Already on sign-in: the page stays as it is.
+    await post(page, '/harness/expired');
+    expect(await navCalls()).toHaveLength(1);
     expect((await state(page)).stack).toEqual(['/login']);
   });
 
-  test('overlapping calls share one loading dialog, closed by the first answer', async ({
-    page,
-    standin,
-  }) => {
+  test('overlapping calls with the dialog keep it until the last of them ends', async ({ page, standin }) => {
     await openCase(page, 'zh');
-    standin.fault({ path: '/harness/first', delayMs: 700, code: 1 });
-    standin.fault({ path: '/harness/second', delayMs: 2500, code: 1 });
+    standin.fault({ path: '/harness/first', code: 1 });
+    standin.fault({ path: '/harness/second', code: 1 });
+    const first = await gate(page, '/harness/first');
+    const second = await gate(page, '/harness/second');
     await fire(page, '/harness/first');
     await fire(page, '/harness/second');
+    await Promise.all([first.reached, second.reached]);
     await expect(dialog(page)).toHaveCount(1);
-    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(1);
-    // The second call is still running, but its dialog is gone.
+    first.open();
+    await expect(outcomes(page)).toHaveCount(1);
+    // The second call still holds the dialog.
+    await expect(dialog(page)).toHaveCount(1);
+    expect((await state(page)).isLoading).toBe(true);
+    second.open();
+    await expect(outcomes(page)).toHaveCount(2);
     await expect(dialog(page)).toHaveCount(0);
     expect(await state(page)).toEqual({ isLoading: false, stack: ['harness:http'] });
-    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(2);
-    expect((await state(page)).stack).toEqual(['harness:http']);
-
-    // A call without the dialog closes another call's dialog when it answers.
-    standin.fault({ path: '/harness/quiet', delayMs: 300, code: 1 });
-    await fire(page, '/harness/second');
-    await fire(page, '/harness/quiet', false);
-    await expect(dialog(page)).toHaveCount(1);
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(3);
   });
 
-  test('the back action closes the loading dialog and the next call opens a new one', async ({
+  test('calls without the dialog, answered or failed, leave the dialog of a slow call open', async ({
     page,
     standin,
   }) => {
     await openCase(page, 'zh');
-    standin.fault({ path: '/harness/slow', delayMs: 1500, code: 1 });
+    standin.fault({ path: '/harness/save', code: 1 });
+    standin.fault({ path: '/harness/quiet', code: 1 });
+    standin.fault({ path: '/harness/quiet-fail', status: 500 });
+    const save = await gate(page, '/harness/save');
+    await fire(page, '/harness/save');
+    await save.reached;
+    await expect(dialog(page)).toHaveCount(1);
+    expect(await post(page, '/harness/quiet', undefined, false)).toMatchObject({ ok: true });
+    expect(await post(page, '/harness/quiet-fail', undefined, false)).toMatchObject({ ok: false, code: 500 });
+    await expect(toast(page)).toHaveText('服务器内部错误');
+    await expect(dialog(page)).toHaveCount(1);
+    save.open();
+    await expect(outcomes(page)).toHaveCount(3);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await state(page)).toEqual({ isLoading: false, stack: ['harness:http'] });
+  });
+
+  test('the back action closes the loading dialog; a late answer then leaves the next dialog open', async ({
+    page,
+    standin,
+  }) => {
+    await openCase(page, 'zh');
+    standin.fault({ path: '/harness/slow', code: 1 });
+    standin.fault({ path: '/harness/next', code: 1 });
+    const slow = await gate(page, '/harness/slow');
+    const next = await gate(page, '/harness/next');
     await fire(page, '/harness/slow');
+    await slow.reached;
     await expect(dialog(page)).toBeVisible();
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
     expect(await state(page)).toEqual({ isLoading: false, stack: ['harness:http'] });
     await expect(page.getByRole('heading', { name: 'http' })).toBeVisible();
-    await expect(page.getByTestId('outcomes').locator('li')).toHaveCount(1);
-    await fire(page, '/harness/slow');
+    await fire(page, '/harness/next');
+    await next.reached;
     await expect(dialog(page)).toBeVisible();
+    slow.open();
+    await expect(outcomes(page)).toHaveCount(1);
+    // The call whose dialog was closed by hand closes nothing of the next call's.
+    await expect(dialog(page)).toHaveCount(1);
+    next.open();
+    await expect(outcomes(page)).toHaveCount(2);
     await expect(dialog(page)).toHaveCount(0);
+    expect(await state(page)).toEqual({ isLoading: false, stack: ['harness:http'] });
   });
 
   test('the log masks the token, passwords, SMS codes and answer tokens', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { startSignedIn, test, expect } from './support/fixtures';
 
 const zh = {
   agree: '同意',
@@ -167,6 +167,34 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await page.getByRole('button', { name: zh.getCode }).tap();
     await expect(page.getByText('登录已过期')).toBeVisible();
     await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
+    await expect(pages(page)).toHaveCount(1);
+  });
+
+  test("a -2 during the home page's start ends the session: sign-in, and a reload stays there", async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page, standin);
+    standin.fault({ path: '*', code: -2, msg: '登录已过期' });
+    await page.goto('/');
+    await expect(page.getByText('登录已过期')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/login');
+    await expect(pages(page)).toHaveCount(1);
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([
+      null,
+      null,
+    ]);
+    await page.reload();
+    await expect(top(page)).toHaveAttribute('data-route', '/login');
+    await expect(pages(page)).toHaveCount(1);
+
+    // A -2 answered to the sign-in page itself keeps what was typed there.
+    await top(page).getByLabel(zh.phone).fill(standin.demo.phone);
+    await top(page).getByLabel(zh.password).fill('typed-pass');
+    await page.getByRole('button', { name: zh.login, exact: true }).tap();
+    await expect(page.getByText('登录已过期')).toBeVisible();
+    await expect(top(page).getByLabel(zh.phone)).toHaveValue(standin.demo.phone);
+    await expect(top(page).getByLabel(zh.password)).toHaveValue('typed-pass');
     await expect(pages(page)).toHaveCount(1);
   });
 

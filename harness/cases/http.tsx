@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
+import { UserApi } from '@/api/user_api';
 import { S } from '@/generated/l10n';
+import { UserProvider } from '@/provider/user_provider';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { FluroRouter, Handler, RouterHolder } from '@/toolkit/router';
+import { AppHttpPresenter } from '@/service/http_presenter';
 import { navigator } from '@/toolkit/navigator';
 import { CancelToken, errorEntityOf, HttpUtil } from '@/util/http_util';
 import { OssHelper, OssUtil } from '@/util/ali_oss_util';
@@ -10,7 +13,8 @@ import { SpUtil } from '@/util/sp_util';
 import { Loading } from '@/widget/loading';
 
 /** What one call gave back, as the tests read it. */
-type Outcome = { ok: true; body: unknown } | { ok: false; code?: number; message?: string; text: string };
+type Outcome =
+  { ok: true; body: unknown } | { ok: false; code?: number; message?: string; kind?: string; text: string };
 
 const log: string[] = [];
 let notify: () => void = () => {};
@@ -26,6 +30,11 @@ const router = new FluroRouter(navigator);
 router.define('/login', { handler: new Handler(() => <h1>login page</h1>) });
 router.notFoundHandler = new Handler(() => <h1>not found</h1>);
 RouterHolder.current = router;
+HttpUtil().presenter = new AppHttpPresenter({
+  context: navigator,
+  session: new UserProvider(new UserApi(), ''),
+  signInPath: '/login',
+});
 
 function record(name: string, o: Outcome): Outcome {
   log.push(`${name}: ${o.ok ? encodeJson(o.body) : o.text}`);
@@ -39,7 +48,13 @@ async function post(path: string, params?: Record<string, unknown>, showLoading 
     return record(path, { ok: true, body: JSON.parse(encodeJson(body)) });
   } catch (e) {
     const entity = errorEntityOf(e);
-    return record(path, { ok: false, code: entity?.code, message: entity?.message, text: String(e) });
+    return record(path, {
+      ok: false,
+      code: entity?.code,
+      message: entity?.message,
+      kind: entity?.kind,
+      text: String(e),
+    });
   }
 }
 
@@ -64,6 +79,9 @@ const api = {
   },
   putToken(token: string) {
     return SpUtil.putString('token', token);
+  },
+  get storedSession() {
+    return { token: SpUtil.haveKey('token'), user: SpUtil.haveKey('user') };
   },
   setApiBaseUrl(url: string) {
     (window as any).__E2E_SETTINGS__ = { ...(window as any).__E2E_SETTINGS__, apiBaseUrl: url };

@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/util/c_util', () => ({ CUtil: { showToast: () => Promise.resolve() } }));
-const loading = vi.hoisted(() => ({ shown: 0 }));
-vi.mock('@/widget/loading', () => ({
-  Loading: { showLoading: () => loading.shown++, hideLoading: () => undefined },
-}));
-vi.mock('@/util/navigator_util', () => ({ NavigatorUtil: { navigateTo: () => Promise.resolve() } }));
-
 import { startStandIn, type StandIn } from '../../server/app';
 import { CustomLogInterceptor } from '@/interceptor/custom_log_interceptor';
 import { AppConfModel } from '@/model/app_conf_model';
@@ -22,6 +15,17 @@ import { NoteApi } from './note_api';
 import { SetApi } from './set_api';
 import { UserApi } from './user_api';
 import { WeatherApi } from './weather_api';
+
+// Counts the calls that asked for the loading dialog; shows nothing.
+const loading = { shown: 0 };
+HttpUtil().presenter = {
+  showLoading: () => {
+    loading.shown++;
+    return () => {};
+  },
+  toast: () => {},
+  sessionExpired: () => {},
+};
 
 let standin: StandIn;
 /** The last answer map, as HttpUtil handed it to the API. */

@@ -1,3 +1,4 @@
+import { envelopeCode } from '@/util/envelope';
 import { encodeJson, JsonReal, TEXT_TREE } from '@/util/json_codec';
 import { asT, tryCatch, type JsonKind, type KindType } from './convert';
 
@@ -16,6 +17,11 @@ import { asT, tryCatch, type JsonKind, type KindType } from './convert';
 interface ScalarField<K extends JsonKind> {
   readonly t: 'scalar';
   readonly kind: K;
+  readonly key?: string;
+}
+/** The envelope's code: kept only when the JSON holds an integer, never converted. */
+interface CodeField {
+  readonly t: 'code';
   readonly key?: string;
 }
 interface RecordField<M extends AnyModelClass> {
@@ -37,19 +43,25 @@ interface ValueListField<K extends JsonKind> {
 }
 
 export type Field =
-  ScalarField<JsonKind> | RecordField<AnyModelClass> | ListField<AnyModelClass> | ValueListField<JsonKind>;
+  | ScalarField<JsonKind>
+  | CodeField
+  | RecordField<AnyModelClass>
+  | ListField<AnyModelClass>
+  | ValueListField<JsonKind>;
 export type Schema = Record<string, Field>;
 
 type FieldValue<F> =
   F extends ScalarField<infer K>
     ? KindType[K]
-    : F extends RecordField<infer M>
-      ? InstanceOfModel<M>
-      : F extends ListField<infer M>
-        ? Array<InstanceOfModel<M> | undefined>
-        : F extends ValueListField<infer K>
-          ? Array<KindType[K]>
-          : never;
+    : F extends CodeField
+      ? number
+      : F extends RecordField<infer M>
+        ? InstanceOfModel<M>
+        : F extends ListField<infer M>
+          ? Array<InstanceOfModel<M> | undefined>
+          : F extends ValueListField<infer K>
+            ? Array<KindType[K]>
+            : never;
 
 export type Fields<S extends Schema> = { -readonly [P in keyof S]: FieldValue<S[P]> | undefined };
 
@@ -83,6 +95,8 @@ export const f = {
   bool: (key?: string): ScalarField<'bool'> => ({ t: 'scalar', kind: 'bool', key }),
   object: (key?: string): ScalarField<'object'> => ({ t: 'scalar', kind: 'object', key }),
   any: (key?: string): ScalarField<'any'> => ({ t: 'scalar', kind: 'any', key }),
+  /** The envelope's code: a JSON integer or empty ("1" and 1.0 leave it empty). */
+  code: (key?: string): CodeField => ({ t: 'code', key }),
   record: <M extends AnyModelClass>(model: () => M, key?: string): RecordField<M> => ({
     t: 'record',
     model,
@@ -107,6 +121,8 @@ function readField(field: Field, raw: unknown, name: string, modelName: string):
   switch (field.t) {
     case 'scalar':
       return asT(field.kind, raw);
+    case 'code':
+      return envelopeCode(raw);
     case 'record': {
       if (field.strict) {
         if (raw === null || raw === undefined) return undefined;
@@ -207,7 +223,7 @@ export function defineModel<const S extends Schema>(modelName: string, schema: S
 
 /** The envelope {code, data, msg} with `data` read as the given field. */
 export function envelopeOf<const D extends Field>(modelName: string, data: D) {
-  return defineModel(modelName, { code: f.int(), data, msg: f.text() });
+  return defineModel(modelName, { code: f.code(), data, msg: f.text() });
 }
 
 /** The paged data record {current, pages, records, size, total} of one element model. */

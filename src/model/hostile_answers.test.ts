@@ -24,7 +24,21 @@ const dyn13 =
 // [case, model, answer as JSON text, what to look at, what it must be]
 const cases: Array<[string, AnyModelClass, string, (m: any) => unknown, unknown]> = [
   // numbers as text, text as numbers, reals where integers belong
-  ['count sent as text', AbnormalCountModel, '{"code":"1","data":"3"}', (m) => [m.code, m.data], [1, 3]],
+  // The code alone is read as written: a text or a real is no code at all.
+  [
+    'count sent as text',
+    AbnormalCountModel,
+    '{"code":"1","data":"3"}',
+    (m) => [m.code, m.data],
+    [undefined, 3],
+  ],
+  [
+    'code sent as a real',
+    AbnormalCountModel,
+    '{"code":1.0,"data":3}',
+    (m) => [m.code, m.data],
+    [undefined, 3],
+  ],
   ['count sent as a real', AbnormalCountModel, '{"code":1,"data":3.0}', (m) => m.data, undefined],
   [
     'city as text',

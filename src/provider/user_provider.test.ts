@@ -6,6 +6,7 @@ import { User, UserModel } from '@/model/user_model';
 import { FakePushClient } from '@/platform/push';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { CUtil } from '@/util/c_util';
+import { decodeJson } from '@/util/json_codec';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
 import { UserProvider } from './user_provider';
 
@@ -172,6 +173,59 @@ describe('UserProvider', () => {
     expect(provider.token).toBe('t');
     expect(SpUtil.getString('token')).toBe('t');
     expect(navigations).toEqual([]);
+  });
+
+  // The same answer through the models: only the JSON integer 1 is a success.
+  it.each([
+    ['1', true],
+    ['"1"', false],
+    ['1.0', false],
+    ['true', false],
+  ])('a sign-in and a sign-out answered with code %s succeed: %s', async (code, success) => {
+    const answer = (data: string) => decodeJson(`{"code":${code},"data":${data},"msg":""}`);
+    const { provider } = session({
+      login: RegistWithCodeModel.fromJson(answer('{"token":"tok-9","userId":9}')),
+      logout: CommonModel.fromJson(answer('null')),
+    });
+    await provider.login(null, 'p', 'w');
+    expect(SpUtil.haveKey('token')).toBe(success);
+    expect(navigations.length).toBe(success ? 1 : 0);
+    void SpUtil.putString('token', 'tok-9');
+    await provider.logout(null);
+    expect(SpUtil.haveKey('token')).toBe(!success);
+  });
+
+  it('an expired session ends as a sign-out does, without the server: user and token gone, avatar kept', async () => {
+    void SpUtil.putString('token', 't');
+    void SpUtil.putObject('user', User.create({ id: 1 }));
+    void SpUtil.putString('avatar', 'a');
+    const { provider, calls } = session({});
+    provider.initUser();
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.endExpiredSession();
+    expect([provider.token, provider.user, provider.userId]).toEqual([undefined, undefined, undefined]);
+    expect([SpUtil.haveKey('token'), SpUtil.haveKey('user')]).toEqual([false, false]);
+    expect(SpUtil.getString('avatar')).toBe('a');
+    expect(notified).toBe(1);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(push.methods()).toEqual(['deleteAlias']);
+    // Further answers with -2 find no session left to end.
+    provider.endExpiredSession();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(push.methods()).toEqual(['deleteAlias']);
+  });
+
+  it.each([
+    ['a sendable token', 'tok-1', 'tok-1'],
+    ['a token with a line break', 'tok\nx', undefined],
+    ['a token beyond ASCII', '令牌', undefined],
+  ])('initUser with %s: token %j', (_name, stored, token) => {
+    void SpUtil.putString('token', stored);
+    const { provider } = session({});
+    provider.initUser();
+    expect(provider.token).toBe(token);
   });
 
   it.each([

@@ -6,7 +6,9 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import { getPushClient, type PushClient } from '@/platform/push';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
+import { canSendAsHeader } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
+import { isSuccess } from '@/util/envelope';
 
 /** The push service addresses a signed-in user's device by this alias. */
 export function aliasOf(userId: number | undefined): string {
@@ -32,14 +34,14 @@ export class UserProvider extends ChangeNotifier {
 
   async login(context: unknown, phone: string, password: string): Promise<void> {
     const res = await this.userApi.login({ phone, password });
-    if (res.code !== 1 || !res.data) return;
+    if (!isSuccess(res) || !res.data) return;
     this.signedIn(res.data);
     await this.go(context, '/home', { clearStack: true });
   }
 
   async registWithCode(context: unknown, verCode: string): Promise<void> {
     const res = await this.userApi.regist({ phone: this.phoneInputValue, verCode });
-    if (res.code !== 1) return;
+    if (!isSuccess(res)) return;
     if (!res.data) {
       void CUtil.showToast(S.registFailedTip);
       return;
@@ -54,7 +56,7 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     const res = await this.userApi.updatePassword({ password });
-    if (res.code !== 1) return;
+    if (!isSuccess(res)) return;
     this.setAliasLater(this.userId);
     await this.go(context, '/home', { clearStack: true });
   }
@@ -65,14 +67,14 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     const res = await this.userApi.forgetPassword({ phone: this.phoneInputValue, password, verCode });
-    if (res.code !== 1) return;
+    if (!isSuccess(res)) return;
     await this.go(context, '/login', { clearStack: true });
   }
 
   async logout(context: unknown): Promise<void> {
     try {
       const res = await this.userApi.logout();
-      if (res.code !== 1) return;
+      if (!isSuccess(res)) return;
       setTimeout(() => void this.push().deleteAlias(), ALIAS_DELAY_MS);
       this._deleteUserInfo();
       await this.go(context, '/login', { clearStack: true });
@@ -91,7 +93,21 @@ export class UserProvider extends ChangeNotifier {
         // A corrupted profile counts as none; the next sign-in writes a new one.
       }
     }
-    if (SpUtil.haveKey('token') === true) this.token = SpUtil.getString('token');
+    if (SpUtil.haveKey('token') === true) {
+      const token = SpUtil.getString('token');
+      // A token the client cannot send is no session: start-up then opens sign-in.
+      if (canSendAsHeader(token)) this.token = token;
+    }
+  }
+
+  /**
+   * The server no longer accepts the session: it ends here as a sign-out ends it, without asking
+   * the server, so that the next start does not open the home page with a dead token.
+   */
+  endExpiredSession(): void {
+    const held = this.token !== undefined || SpUtil.haveKey('token') === true;
+    if (held) setTimeout(() => void this.push().deleteAlias(), ALIAS_DELAY_MS);
+    this._deleteUserInfo();
   }
 
   saveUserInfo(user: User | null | undefined): void {
@@ -139,7 +155,7 @@ export class UserProvider extends ChangeNotifier {
     this.userApi
       .getUserInfo()
       .then((res) => {
-        if (res.code === 1 && res.data) {
+        if (isSuccess(res) && res.data) {
           this.saveUserInfo(res.data);
           this.updateUserAvatar(res.data.avatar);
         }

@@ -198,6 +198,11 @@ export class NavigatorState extends ChangeNotifier {
 /** The application's one navigator (the global navigator key's state). */
 export const navigator = new NavigatorState();
 
+/** The navigator a context stands for: the context itself when it is one, else the app's. */
+export function navigatorOf(context: unknown): NavigatorState {
+  return context instanceof NavigatorState ? context : navigator;
+}
+
 export interface RouteHandle {
   readonly id: number;
   readonly name?: string;

@@ -1,6 +1,7 @@
 import { SetApi } from '@/api/set_api';
 import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
 import type { SetItem } from '@/model/set_item';
+import { isSuccess } from '@/util/envelope';
 
 type AlarmSetData = NonNullable<AlarmSetModel['data']>;
 type Conf = NonNullable<AlarmSetData['conf']>;
@@ -44,7 +45,7 @@ export class AppSettingUtil {
 
   private apply(answer: AlarmSetModel): void {
     // Another code: the HTTP client has shown its message; a success without data keeps what we had.
-    if (answer.code !== 1 || !answer.data) return;
+    if (!isSuccess(answer) || !answer.data) return;
     const conf: Partial<Conf> = answer.data.conf ?? {};
     const def: Partial<DefaultConf> = answer.data.defaultConf ?? {};
     for (const key of RANGES) {

@@ -2,27 +2,28 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const toasts: string[] = [];
-vi.mock('./c_util', () => ({
-  CUtil: { showToast: (m: string) => (toasts.push(m), Promise.resolve()) },
-}));
-const loading = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
-vi.mock('@/widget/loading', () => ({
-  Loading: {
-    showLoading: () => loading.shown++,
-    hideLoading: () => loading.hidden++,
-  },
-}));
-const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
-vi.mock('@/route/navigator_util', () => ({ NavigatorUtil: { navigateTo } }));
-
 import { BuildSettings } from './build_settings';
 import { S } from '@/generated/l10n';
 import { CustomLogInterceptor, MASK } from '@/interceptor/custom_log_interceptor';
 import { HttpError, type HttpRequestOptions } from '@/interceptor/interceptor';
+import { CommonModel } from '@/model/common_model';
 import { MemoryStorage, SpUtil } from './sp_util';
-import { ErrorEntity, errorEntityOf, HttpUtil, joinUrl, SocketException } from './http_util';
-import { JsonReal } from './json_codec';
+import { isSuccess } from './envelope';
+import {
+  ErrorEntity,
+  errorEntityOf,
+  httpFailureOf,
+  HttpUtil,
+  joinUrl,
+  SocketException,
+  type HttpFailureKind,
+} from './http_util';
+import { decodeJson, JsonReal } from './json_codec';
+
+// What the client asked its presenter to show.
+const toasts: string[] = [];
+const loading = { held: 0, released: 0 };
+let expired = 0;
 
 interface Seen {
   url: string;
@@ -53,8 +54,16 @@ let logLines: string[] = [];
 beforeEach(async () => {
   seen.length = 0;
   toasts.length = 0;
-  loading.shown = loading.hidden = 0;
-  navigateTo.mockClear();
+  loading.held = loading.released = 0;
+  expired = 0;
+  HttpUtil().presenter = {
+    showLoading: () => {
+      loading.held++;
+      return () => loading.released++;
+    },
+    toast: (m) => toasts.push(m),
+    sessionExpired: () => expired++,
+  };
   logLines = [];
   CustomLogInterceptor.printer = (l) => logLines.push(l);
   SpUtil.resetForTests();
@@ -76,33 +85,40 @@ const response = (status: number) =>
   });
 
 describe('createErrorEntity', () => {
-  it.each<[string, unknown, number, () => string]>([
-    ['cancel', new HttpError('cancel', req), -1, () => S.cancelReq],
-    ['connect time-out', new HttpError('connectTimeout', req), -1, () => S.connectTimeout],
-    ['send time-out', new HttpError('sendTimeout', req), -1, () => S.sendTimeout],
-    ['receive time-out', new HttpError('receiveTimeout', req), -1, () => S.receiveTimeout],
-    ['400', response(400), 400, () => S.http400],
-    ['401', response(401), 401, () => S.http401],
-    ['403', response(403), 403, () => S.http403],
-    ['404', response(404), 404, () => S.http404],
-    ['405', response(405), 405, () => S.http405],
-    ['500', response(500), 500, () => S.http500],
-    ['502', response(502), 502, () => S.http502],
-    ['503', response(503), 503, () => S.http503],
-    ['505', response(505), 505, () => S.http505],
-    ['418', response(418), 418, () => S.httpUnkown],
-    ['unreadable status', new HttpError('response', req), -1, () => S.httpUnkown],
+  it.each<[string, unknown, number, () => string, HttpFailureKind]>([
+    ['cancel', new HttpError('cancel', req), -1, () => S.cancelReq, 'cancelled'],
+    ['connect time-out', new HttpError('connectTimeout', req), -1, () => S.connectTimeout, 'timedOut'],
+    ['send time-out', new HttpError('sendTimeout', req), -1, () => S.sendTimeout, 'timedOut'],
+    ['receive time-out', new HttpError('receiveTimeout', req), -1, () => S.receiveTimeout, 'timedOut'],
+    ['400', response(400), 400, () => S.http400, 'serverError'],
+    ['401', response(401), 401, () => S.http401, 'serverError'],
+    ['403', response(403), 403, () => S.http403, 'serverError'],
+    ['404', response(404), 404, () => S.http404, 'serverError'],
+    ['405', response(405), 405, () => S.http405, 'serverError'],
+    ['500', response(500), 500, () => S.http500, 'serverError'],
+    ['502', response(502), 502, () => S.http502, 'serverError'],
+    ['503', response(503), 503, () => S.http503, 'serverError'],
+    ['505', response(505), 505, () => S.http505, 'serverError'],
+    ['418', response(418), 418, () => S.httpUnkown, 'serverError'],
+    ['unreadable status', new HttpError('response', req), -1, () => S.httpUnkown, 'notUnderstood'],
     [
       'socket',
       new HttpError('other', req, { cause: new SocketException('refused') }),
       -1,
       () => S.socketException,
+      'cannotConnect',
     ],
-    ['other', new HttpError('other', req, { cause: new Error('x') }), -1, () => S.httpUnkown],
-    ['not a client error', new Error('x'), -1, () => S.httpUnkown],
-  ])('%s', (_name, error, code, message) => {
+    [
+      'other',
+      new HttpError('other', req, { cause: new Error('x') }),
+      -1,
+      () => S.httpUnkown,
+      'notUnderstood',
+    ],
+    ['not a client error', new Error('x'), -1, () => S.httpUnkown, 'notUnderstood'],
+  ])('%s', (_name, error, code, message, kind) => {
     const e = HttpUtil().createErrorEntity(error);
-    expect([e.code, e.message]).toEqual([code, message()]);
+    expect([e.code, e.message, e.kind]).toEqual([code, message(), kind]);
   });
 });
 
@@ -126,7 +142,8 @@ describe('post', () => {
     expect(s.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(s.headers['accept-language']).toBe('');
     expect(s.headers['authority-token']).toBeUndefined();
-    expect([loading.shown, loading.hidden]).toEqual([0, 1]);
+    // A call without the dialog neither holds nor releases it.
+    expect([loading.held, loading.released]).toEqual([0, 0]);
     expect(toasts).toEqual([]);
   });
 
@@ -141,7 +158,7 @@ describe('post', () => {
     expect(seen[0].body).toBe('{"b":1,"a":null,"c":null,"w":2.0}');
     expect(seen[1].headers['authority-token']).toBeUndefined();
     expect(seen[1].body).toBe('{}');
-    expect([loading.shown, loading.hidden]).toEqual([2, 2]);
+    expect([loading.held, loading.released]).toEqual([2, 2]);
   });
 
   it('keeps 12 apart from 12.0 in the answer and toasts msg for a code other than 1', async () => {
@@ -153,22 +170,53 @@ describe('post', () => {
     expect(toasts).toEqual(['bad']);
   });
 
-  it.each([
-    ['{"code":1.0,"msg":"fine"}', []],
-    ['{"code":"1","msg":"text code"}', ['text code']],
-    ['{"code":3}', [S.httpUnkown]],
-  ])('compares the code as a number: %s toasts %o', async (text, shown) => {
+  // One reading of the code for the client and every caller: only the JSON integer 1 succeeds.
+  it.each<[string, string[], boolean, number]>([
+    ['{"code":1,"msg":"fine"}', [], true, 0],
+    ['{"code":1.0,"msg":"real code"}', ['real code'], false, 0],
+    ['{"code":"1","msg":"text code"}', ['text code'], false, 0],
+    ['{"code":true,"msg":"flag"}', ['flag'], false, 0],
+    ['{"msg":"no code"}', ['no code'], false, 0],
+    ['{"code":3}', [S.httpUnkown], false, 0],
+    ['{"code":0,"msg":""}', [S.httpUnkown], false, 0],
+    ['{"code":0,"msg":{"text":"x"}}', [S.httpUnkown], false, 0],
+    ['{"code":0,"msg":5}', [S.httpUnkown], false, 0],
+    ['{"code":-2,"msg":"expired"}', ['expired'], false, 1],
+    ['{"code":"-2","msg":"text -2"}', ['text -2'], false, 0],
+    ['{"code":-2.0,"msg":"real -2"}', ['real -2'], false, 0],
+  ])('%s toasts %o, succeeds: %s, ends the session %i times', async (text, shown, success, expiries) => {
     answer = (_q, res) => res.writeHead(200, JSON_HEAD).end(text);
-    await HttpUtil().post('/a');
+    const body = await HttpUtil().post('/a');
     expect(toasts).toEqual(shown);
+    expect(expired).toBe(expiries);
+    expect(isSuccess(body)).toBe(success);
+    expect(isSuccess(CommonModel.fromJson(decodeJson(text)))).toBe(success);
   });
 
-  it('on code -2 toasts msg, opens "/login" on a cleared stack and still completes with the body', async () => {
+  it('on code -2 toasts msg, ends the session and still completes with the body', async () => {
     answer = (_q, res) => json(res, { code: -2, data: null, msg: 'expired' });
     const body = await HttpUtil().post('/a');
     expect(body.code).toBe(-2);
     expect(toasts).toEqual(['expired']);
-    expect(navigateTo).toHaveBeenCalledWith(null, '/login', { clearStack: true });
+    expect(expired).toBe(1);
+    expect([loading.held, loading.released]).toEqual([1, 1]);
+    expect(httpFailureOf(body)).toEqual(new ErrorEntity(-2, 'expired', 'sessionExpired'));
+    expect(httpFailureOf(CommonModel.fromJson(body))?.kind).toBe('sessionExpired');
+    // A request the server refused with its own code is no failure of the call.
+    expect(httpFailureOf({ code: 0, msg: 'no' })).toBeUndefined();
+  });
+
+  it.each([
+    ['tok-1', true],
+    ['Bearer a.b-c_d', true],
+    ['tok\r\nx-evil: 1', false],
+    ['令牌', false],
+    [' tok', false],
+    ['tok\u0000', false],
+  ])('sends the stored token %j as a header: %s', async (token, sent) => {
+    await SpUtil.putString('token', token);
+    await HttpUtil().post('/a', { showLoading: false });
+    expect(seen[0].headers['authority-token']).toBe(sent ? token : undefined);
   });
 
   it.each<[string, (res: ServerResponse) => void, number, () => string]>([
@@ -187,10 +235,12 @@ describe('post', () => {
     const err = await HttpUtil()
       .post('/a')
       .catch((e: unknown) => e);
-    expect(errorEntityOf(err)).toEqual(new ErrorEntity(code, message()));
+    const kind = code === -1 ? 'notUnderstood' : 'serverError';
+    expect(errorEntityOf(err)).toEqual(new ErrorEntity(code, message(), kind));
+    expect(httpFailureOf(err)).toBe(errorEntityOf(err));
     expect(String(err)).toContain(`Exception: code ${code}, ${message()}`);
     expect(toasts).toEqual([message()]);
-    expect(loading.hidden).toBeGreaterThan(0);
+    expect([loading.held, loading.released]).toEqual([1, 1]);
   });
 
   it('reports a refused connection as a socket failure', async () => {
@@ -204,7 +254,7 @@ describe('post', () => {
     const err = await HttpUtil()
       .post('/a')
       .catch((e: unknown) => e);
-    expect(errorEntityOf(err)).toEqual(new ErrorEntity(-1, S.socketException));
+    expect(errorEntityOf(err)).toEqual(new ErrorEntity(-1, S.socketException, 'cannotConnect'));
   });
 });
 

@@ -8,11 +8,9 @@ import {
   type Interceptor,
 } from '@/interceptor/interceptor';
 import { NetCache } from '@/interceptor/net_catch_interceptor';
-import { NavigatorUtil } from '@/route/navigator_util';
-import { Loading } from '@/widget/loading';
 import { BuildSettings } from './build_settings';
-import { CUtil } from './c_util';
-import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonMap } from './json_codec';
+import { isSessionExpired, isSuccess, SESSION_EXPIRED_CODE } from './envelope';
+import { decodeJson, encodeJson, isJsonObject, type JsonMap } from './json_codec';
 import { SpUtil } from './sp_util';
 
 export { HttpError, SocketException } from '@/interceptor/interceptor';
@@ -24,12 +22,25 @@ export const CONNECT_TIMEOUT_MS = 15000;
 /** For the whole body once the answer has begun. */
 export const RECEIVE_TIMEOUT_MS = 5000;
 
-/** A transport failure as the user is told about it. */
+/**
+ * Why a call failed, so that a page can choose between an offline view and an empty one:
+ * - timedOut: no answer, or no whole answer, in time;
+ * - cannotConnect: no network, host unknown or unreachable, connection refused or reset;
+ * - serverError: an answer with a status outside 200 to 299 (the entity's code is that status);
+ * - sessionExpired: the server no longer accepts the session (code -2);
+ * - notUnderstood: an answer that is not an envelope, or one whose status cannot be read;
+ * - cancelled: the request was cancelled.
+ */
+export type HttpFailureKind =
+  'timedOut' | 'cannotConnect' | 'serverError' | 'sessionExpired' | 'notUnderstood' | 'cancelled';
+
+/** A failed call as the user is told about it, with the kind of failure for the page. */
 export class ErrorEntity {
   constructor(
-    /** The HTTP status, or -1 when there was no usable answer. */
+    /** The HTTP status, or -1 when there was no usable answer (-2 for an expired session). */
     public code?: number,
     public message?: string,
+    public kind: HttpFailureKind = 'notUnderstood',
   ) {}
 
   toString(): string {
@@ -42,6 +53,54 @@ export class ErrorEntity {
 export function errorEntityOf(error: unknown): ErrorEntity | undefined {
   return error instanceof HttpError && error.entity instanceof ErrorEntity ? error.entity : undefined;
 }
+
+/**
+ * What went wrong with one call, given what it rejected with or what it answered: the rejection's
+ * entity, or a session-expired entity for an answer with code -2 (which `post` hands back rather
+ * than rejecting). Undefined for anything else, a refused request with its own code included.
+ */
+export function httpFailureOf(outcome: unknown): ErrorEntity | undefined {
+  const entity = errorEntityOf(outcome);
+  if (entity) return entity;
+  if (typeof outcome === 'object' && outcome !== null && isSessionExpired(outcome)) {
+    const msg = (outcome as { msg?: unknown }).msg;
+    return new ErrorEntity(SESSION_EXPIRED_CODE, messageText(msg), 'sessionExpired');
+  }
+  return undefined;
+}
+
+/** The server's message as a toast shows it: only a non-empty text is shown as it is. */
+export function messageText(msg: unknown): string {
+  return typeof msg === 'string' && msg !== '' ? msg : S.httpUnkown;
+}
+
+/**
+ * True for a value that goes out unchanged as a header value: visible ASCII, blanks only between
+ * words. The browser refuses other characters or trims blanks at the ends.
+ */
+export function canSendAsHeader(value: string): boolean {
+  return /^[\x21-\x7e]+(?:[ \t]+[\x21-\x7e]+)*$/.test(value);
+}
+
+/**
+ * What the client shows while it works. Start-up installs the app's (the loading dialog, toasts,
+ * the way back to sign-in); until then, and in tests, another may stand in.
+ */
+export interface HttpPresenter {
+  /** A call that asked for the loading dialog starts; it runs the returned function once it ends. */
+  showLoading(): () => void;
+  /** A short message for the user. */
+  toast(message: string): void;
+  /** The server answered that the session is no longer valid. */
+  sessionExpired(): void;
+}
+
+/** Shows nothing: the client before start-up has installed the app's presenter. */
+export const silentPresenter: HttpPresenter = {
+  showLoading: () => () => {},
+  toast: () => {},
+  sessionExpired: () => {},
+};
 
 /** Cancels every request sent with it, now and later. */
 export class CancelToken {
@@ -75,12 +134,6 @@ function withNulls(v: unknown): unknown {
     return out;
   }
   return v;
-}
-
-function numeric(v: unknown): number | undefined {
-  if (typeof v === 'number') return v;
-  if (v instanceof JsonReal) return v.value;
-  return undefined;
 }
 
 function headersOf(res: Response): Record<string, string[]> {
@@ -206,8 +259,8 @@ export class HttpClient {
 
 /** The one client through which the app talks to its server. */
 export class HttpUtilClass {
-  /** The navigator's context, set once by start-up. */
-  context: unknown = null;
+  /** What the client shows; start-up installs the app's. */
+  presenter: HttpPresenter = silentPresenter;
   /** One token for every request; nothing in the app cancels it. */
   cancelToken = new CancelToken();
   readonly client: HttpClient;
@@ -225,7 +278,8 @@ export class HttpUtilClass {
   getAuthorizationHeader(): Record<string, string> {
     const headers: Record<string, string> = { 'Accept-Language': SpUtil.getString('language') };
     const token = SpUtil.getString('token');
-    if (token !== '') headers['authority-token'] = token;
+    // A token that cannot go out as it is counts as no session.
+    if (token !== '' && canSendAsHeader(token)) headers['authority-token'] = token;
     return headers;
   }
 
@@ -237,77 +291,72 @@ export class HttpUtilClass {
     path: string,
     { params, showLoading = true }: { params?: Record<string, unknown> | null; showLoading?: boolean } = {},
   ): Promise<JsonMap> {
-    if (showLoading) Loading.showLoading(this.context);
-    this.client.cancelToken = this.cancelToken;
-    const options: HttpRequestOptions = {
-      method: 'POST',
-      url: joinUrl(BuildSettings.apiBaseUrl, path),
-      path,
-      headers: { 'content-type': CONTENT_TYPE, ...this.getAuthorizationHeader() },
-      data: params ?? undefined,
-      responseType: 'json',
-      followRedirects: true,
-      connectTimeoutMs: CONNECT_TIMEOUT_MS,
-      sendTimeoutMs: 0,
-      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      extra: {},
-    };
-    const res = await this.client.request(options);
-    return res.data as JsonMap;
+    // The dialog is held by this call alone: another call's end never closes it.
+    const release = showLoading ? this.presenter.showLoading() : undefined;
+    try {
+      this.client.cancelToken = this.cancelToken;
+      const options: HttpRequestOptions = {
+        method: 'POST',
+        url: joinUrl(BuildSettings.apiBaseUrl, path),
+        path,
+        headers: { 'content-type': CONTENT_TYPE, ...this.getAuthorizationHeader() },
+        data: params ?? undefined,
+        responseType: 'json',
+        followRedirects: true,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        sendTimeoutMs: 0,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        extra: {},
+      };
+      const res = await this.client.request(options);
+      return res.data as JsonMap;
+    } finally {
+      release?.();
+    }
   }
 
   private onResponse(res: HttpResponse): HttpResponse {
-    Loading.hideLoading(this.context);
     const body = res.data;
     if (!isJsonObject(body))
       throw new HttpError('other', res.request, { response: res, cause: 'not a JSON object' });
-    const code = numeric(body.code);
-    if (code === -2) {
-      this.toastMsg(body.msg);
-      NavigatorUtil.navigateTo(this.context, '/login', { clearStack: true }).catch((e) =>
-        console.error(String(e)),
-      );
-    } else if (code !== 1) {
-      this.toastMsg(body.msg);
+    if (isSessionExpired(body)) {
+      this.presenter.toast(messageText(body.msg));
+      this.presenter.sessionExpired();
+    } else if (!isSuccess(body)) {
+      this.presenter.toast(messageText(body.msg));
     }
     return res;
   }
 
-  private toastMsg(msg: unknown): void {
-    const text = typeof msg === 'string' ? msg : msg === null || msg === undefined ? '' : String(msg);
-    // A failure without a message still tells the user something went wrong.
-    void CUtil.showToast(text !== '' ? text : S.httpUnkown);
-  }
-
   private onError(error: HttpError): void {
-    Loading.hideLoading(this.context);
     const entity = this.createErrorEntity(error);
     error.entity = entity;
     error.message = error.toString();
-    void CUtil.showToast(entity.message ?? S.httpUnkown);
+    this.presenter.toast(entity.message ?? S.httpUnkown);
   }
 
   /** The user-facing description of one client failure. */
   createErrorEntity(error: unknown): ErrorEntity {
-    if (!(error instanceof HttpError)) return new ErrorEntity(-1, S.httpUnkown);
+    if (!(error instanceof HttpError)) return new ErrorEntity(-1, S.httpUnkown, 'notUnderstood');
     switch (error.type) {
       case 'cancel':
-        return new ErrorEntity(-1, S.cancelReq);
+        return new ErrorEntity(-1, S.cancelReq, 'cancelled');
       case 'connectTimeout':
-        return new ErrorEntity(-1, S.connectTimeout);
+        return new ErrorEntity(-1, S.connectTimeout, 'timedOut');
       case 'sendTimeout':
-        return new ErrorEntity(-1, S.sendTimeout);
+        return new ErrorEntity(-1, S.sendTimeout, 'timedOut');
       case 'receiveTimeout':
-        return new ErrorEntity(-1, S.receiveTimeout);
+        return new ErrorEntity(-1, S.receiveTimeout, 'timedOut');
       case 'response': {
         const status = error.response?.status;
-        if (typeof status !== 'number') return new ErrorEntity(-1, S.httpUnkown);
+        if (typeof status !== 'number') return new ErrorEntity(-1, S.httpUnkown, 'notUnderstood');
         const text = STATUS_TEXTS[status];
-        return new ErrorEntity(status, text ? text() : S.httpUnkown);
+        return new ErrorEntity(status, text ? text() : S.httpUnkown, 'serverError');
       }
       default:
-        if (error.cause instanceof SocketException) return new ErrorEntity(-1, S.socketException);
-        return new ErrorEntity(-1, S.httpUnkown);
+        if (error.cause instanceof SocketException)
+          return new ErrorEntity(-1, S.socketException, 'cannotConnect');
+        return new ErrorEntity(-1, S.httpUnkown, 'notUnderstood');
     }
   }
 }

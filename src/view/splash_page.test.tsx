@@ -9,6 +9,7 @@ import { FakeMediaPickerObserver, setMediaPickerObserver } from '@/platform/medi
 import { FakeSystemChrome, setSystemChrome } from '@/platform/system_chrome';
 import { setDevice } from '@/platform/device';
 import { NavigateService } from '@/service/navigate_service';
+import { AppHttpPresenter } from '@/service/http_presenter';
 import { HttpUtil } from '@/util/http_util';
 import { LogUtil } from '@/util/log_util';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
@@ -80,7 +81,7 @@ describe('the start sequence', () => {
     });
     // The permission request is an iOS matter.
     expect(push.methods()).not.toContain('applyPushAuthority');
-    expect(HttpUtil().context).toBe(navigator);
+    expect(HttpUtil().presenter).toBeInstanceOf(AppHttpPresenter);
     expect(console.log).toHaveBeenCalledWith('跳转');
     expect(navigator.entries.map((e) => e.name)).toEqual(['/login']);
   });

@@ -3,6 +3,8 @@ import { ScreenUtil } from '@/toolkit/screen_adapter';
 import { AppStart } from '@/service/app_start';
 import { appLocator } from '@/service/service_locator';
 import { NavigateService } from '@/service/navigate_service';
+import { AppHttpPresenter } from '@/service/http_presenter';
+import { Routes } from '@/route/routes';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { BuildSettings } from '@/util/build_settings';
 import { HttpUtil } from '@/util/http_util';
@@ -28,7 +30,11 @@ async function initApp(context: SplashContext): Promise<void> {
     debug: false,
   });
   if (getDevice().isIOS) context.jpush.applyPushAuthority({ sound: true, alert: true, badge: true });
-  HttpUtil().context = appLocator.get(NavigateService).currentContext;
+  HttpUtil().presenter = new AppHttpPresenter({
+    context: appLocator.get(NavigateService).currentContext,
+    session: context.userProvider,
+    signInPath: Routes.login,
+  });
   console.log('跳转');
   try {
     const userProvider = context.userProvider;

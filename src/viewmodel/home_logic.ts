@@ -17,6 +17,7 @@ import { CUtil } from '@/util/c_util';
 import { HttpUtil } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
 import type { JsonMap } from '@/util/json_codec';
+import { isSuccess } from '@/util/envelope';
 
 /** The eight tile images by tile index: "assets/image/home/<name>.png". */
 export const gridBtnIconList = [
@@ -222,7 +223,7 @@ export class HomePageStateMixin extends PageLogic {
       this.services.log(`应用配置加载 ： ${String(e)}`);
     }
     const data = answer?.data;
-    if (answer?.code === 1 && data && SpUtil.isOpen) {
+    if (isSuccess(answer) && data && SpUtil.isOpen) {
       for (const [key, field] of OPTION_LISTS) {
         const list = data[field];
         // A list the answer lacks is dropped, so the lookups fall back to their "none" entry.
@@ -248,7 +249,7 @@ export class HomePageStateMixin extends PageLogic {
   async getAbnormalCount(): Promise<void> {
     try {
       const answer = await this.services.getAbnormalCount();
-      if (answer.code === 1 && this.mounted) {
+      if (isSuccess(answer) && this.mounted) {
         this.setState(() => (this.abnormalCount = typeof answer.data === 'number' ? answer.data : 0));
       }
     } catch (e) {

@@ -21,33 +21,77 @@ describe('Loading', () => {
     await flush();
   });
 
-  it('opens one dialog for overlapping calls; the first hide closes it, later hides do nothing', async () => {
+  const names = () => nav.entries.map((e) => e.name);
+
+  it('opens one dialog for overlapping holds and closes it with the last release, whatever the order', async () => {
+    let first!: () => void;
+    let second!: () => void;
     act(() => {
-      Loading.showLoading(nav);
-      Loading.showLoading(nav, { message: 'dropped' });
+      first = Loading.showLoading(nav);
+      second = Loading.showLoading(nav, { message: 'dropped' });
     });
     expect(screen.getAllByTestId('loading-dialog')).toHaveLength(1);
     expect(screen.queryByText('dropped')).toBeNull();
-    expect(nav.entries.map((e) => e.name)).toEqual(['/page', 'loading']);
     act(() => {
-      Loading.hideLoading(nav);
-      Loading.hideLoading(nav);
+      first();
+      first();
     });
     await flush();
-    expect(nav.entries.map((e) => e.name)).toEqual(['/page']);
+    // A release counts once: the second hold keeps the dialog.
+    expect(names()).toEqual(['/page', 'loading']);
+    expect(Loading.isLoading).toBe(true);
+    act(() => second());
+    await flush();
+    expect(names()).toEqual(['/page']);
     expect(Loading.isLoading).toBe(false);
     act(() => Loading.hideLoading(nav));
-    expect(nav.entries.map((e) => e.name)).toEqual(['/page']);
+    expect(names()).toEqual(['/page']);
   });
 
-  it('closes with the back action, and the next call opens a new dialog with its message', async () => {
-    act(() => Loading.showLoading(nav));
+  it('pairs hideLoading with showLoading for callers that keep no release', async () => {
+    act(() => {
+      Loading.showLoading(nav, { message: S.loading });
+      Loading.showLoading(nav);
+    });
+    act(() => Loading.hideLoading(nav));
+    expect(names()).toEqual(['/page', 'loading']);
+    act(() => Loading.hideLoading(nav));
+    await flush();
+    expect(names()).toEqual(['/page']);
+  });
+
+  it('closes with the back action; releases of the closed dialog leave the next one open', async () => {
+    let stale!: () => void;
+    act(() => {
+      stale = Loading.showLoading(nav);
+    });
     act(() => void nav.maybePop());
     await flush();
     expect(Loading.isLoading).toBe(false);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    act(() => Loading.showLoading(nav, { message: S.loading }));
+    let next!: () => void;
+    act(() => {
+      next = Loading.showLoading(nav, { message: S.loading });
+    });
     expect(screen.getByTestId('loading-dialog')).toHaveTextContent(S.loading);
+    act(() => stale());
+    await flush();
+    expect(names()).toEqual(['/page', 'loading']);
+    act(() => next());
+    await flush();
+    expect(names()).toEqual(['/page']);
+  });
+
+  it('a cleared stack ends every hold', async () => {
+    let hold!: () => void;
+    act(() => {
+      hold = Loading.showLoading(nav);
+    });
+    act(() => void nav.clearStackAndPush(() => <p>sign-in</p>, { name: '/login' }));
+    await flush();
+    expect(Loading.isLoading).toBe(false);
+    act(() => hold());
+    expect(names()).toEqual(['/login']);
   });
 
   it('closes only its own entry when a page was opened above it', async () => {

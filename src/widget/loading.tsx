@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { navigator as rootNavigator, NavigatorState, useOptionalRoute } from '@/toolkit/navigator';
+import { navigatorOf, type NavigatorState, useOptionalRoute } from '@/toolkit/navigator';
 import { h, sp } from '@/toolkit/screen_adapter';
 
 /** The dialog fades in and out in this time. */
 export const LOADING_TRANSITION_MS = 150;
-
-function navigatorOf(context: unknown): NavigatorState {
-  return context instanceof NavigatorState ? context : rootNavigator;
-}
 
 function LoadingDialog({ message }: { message: string }) {
   const route = useOptionalRoute();
@@ -62,40 +58,66 @@ function LoadingDialog({ message }: { message: string }) {
   );
 }
 
-let dialogId: number | undefined;
-let dialogNavigator: NavigatorState | undefined;
+/** The open dialog and the calls that hold it open. */
+interface OpenDialog {
+  readonly id: number;
+  readonly nav: NavigatorState;
+  readonly holds: object[];
+}
 
-/** The one application-wide modal loading dialog. */
+let open: OpenDialog | undefined;
+
+function release(dialog: OpenDialog, hold: object): void {
+  const i = dialog.holds.indexOf(hold);
+  if (i < 0) return;
+  dialog.holds.splice(i, 1);
+  if (dialog.holds.length > 0 || open !== dialog) return;
+  open = undefined;
+  dialog.nav.remove(dialog.id);
+}
+
+/**
+ * The one application-wide modal loading dialog. It is counted: every `showLoading` holds it
+ * open until that hold is released, and it closes when the last hold is. The back action (or a
+ * cleared stack) closes it at once; holds released after that close nothing.
+ */
 export class Loading {
-  /** True from the moment a dialog is asked for until its entry has closed. */
-  static isLoading = false;
-
-  /** Opens the dialog unless one is open already (the new message is then dropped). */
-  static showLoading(context?: unknown, { message = '' }: { message?: string } = {}): void {
-    if (Loading.isLoading) return;
-    Loading.isLoading = true;
-    const nav = navigatorOf(context);
-    const closed = nav.push(() => <LoadingDialog message={message} />, {
-      name: 'loading',
-      kind: 'modal',
-      backDismissible: true,
-    });
-    dialogNavigator = nav;
-    dialogId = nav.top?.id;
-    const id = dialogId;
-    void closed.then(() => {
-      // However it closed (hideLoading, the back action, a cleared stack).
-      if (dialogId === id) {
-        dialogId = undefined;
-        dialogNavigator = undefined;
-        Loading.isLoading = false;
-      }
-    });
+  /** True while a dialog is open. */
+  static get isLoading(): boolean {
+    return open !== undefined;
   }
 
-  /** Closes the dialog whoever opened it; nothing when none is open. Closes nothing else. */
+  /**
+   * Holds the dialog open, opening it unless one is open already (the new message is then
+   * dropped). Returns the release of this hold: it may run any number of times, and only the
+   * first counts.
+   */
+  static showLoading(context?: unknown, { message = '' }: { message?: string } = {}): () => void {
+    if (!open) {
+      const nav = navigatorOf(context);
+      const closed = nav.push(() => <LoadingDialog message={message} />, {
+        name: 'loading',
+        kind: 'modal',
+        backDismissible: true,
+      });
+      const dialog: OpenDialog = { id: nav.top!.id, nav, holds: [] };
+      open = dialog;
+      void closed.then(() => {
+        // However it closed (the last release, the back action, a cleared stack), its holds end.
+        dialog.holds.length = 0;
+        if (open === dialog) open = undefined;
+      });
+    }
+    const dialog = open;
+    const hold = {};
+    dialog.holds.push(hold);
+    return () => release(dialog, hold);
+  }
+
+  /** Releases the latest hold of the open dialog (for callers that pair it with `showLoading`). */
   static hideLoading(_context?: unknown): void {
-    if (!Loading.isLoading || dialogId === undefined || !dialogNavigator) return;
-    dialogNavigator.remove(dialogId);
+    const dialog = open;
+    const hold = dialog?.holds[dialog.holds.length - 1];
+    if (dialog && hold) release(dialog, hold);
   }
 }

@@ -1,4 +1,5 @@
 import { deviceIdFromQRCode } from './qr_code_rule';
+import { isSuccess } from '@/util/envelope';
 
 /** What the flow reads of the device lookup's answer. */
 export interface ScanAnswer {
@@ -76,7 +77,7 @@ async function scan(s: QrScanServices, { onScanDone, onAdded }: QrScanCallbacks)
     s.log?.(e);
     return;
   }
-  if (answer.code === 1) {
+  if (isSuccess(answer)) {
     const data = answer.data;
     const owner = data?.owner;
     if (owner === true) {

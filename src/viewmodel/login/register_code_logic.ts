@@ -4,6 +4,7 @@ import type { UserProvider } from '@/provider/user_provider';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
+import { isSuccess } from '@/util/envelope';
 
 /** Taps on the code button closer together than this send one request. */
 export const DEBOUNCE_MS = 700;
@@ -55,7 +56,7 @@ export class RegisterCodePageStateMixin extends PageLogic {
         { isForgetPwd: this.isForgetPwd },
       );
       // A page that has gone starts no countdown.
-      if (res.code === 1 && this.mounted) this.startCountDown();
+      if (isSuccess(res) && this.mounted) this.startCountDown();
     } catch {
       // The HTTP client has shown the failure.
     }
