@@ -18,6 +18,33 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // The HTTP client's layer shows nothing itself: start-up installs what it shows.
+  {
+    files: ['src/util/http_util.ts', 'src/interceptor/**/*.ts', 'src/api/**/*.ts', 'src/model/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/widget/**',
+                '**/view/**',
+                '**/viewmodel/**',
+                '**/route/**',
+                '**/provider/**',
+                '**/service/**',
+                '**/toolkit/**',
+                '@/app',
+                '**/c_util',
+              ],
+              message: 'The HTTP client layer imports no UI: it shows things through its presenter.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Playwright fixtures name their callback `use`; it is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );
