@@ -52,7 +52,8 @@ function closedPort(): Promise<number> {
     });
   });
 }
-const toast = (page: Page) => page.locator('.adm-toast-main');
+// The newest toast: the one before may still be fading out.
+const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const dialog = (page: Page) => page.getByTestId('loading-dialog');
 const outcomes = (page: Page) => page.getByTestId('outcomes').locator('li');
 

@@ -1,3 +1,5 @@
+import { isSuccess } from '@/util/envelope';
+
 /**
  * The one paged-list engine of the app: refresh to page 1, load the next page from the footer,
  * and the flags the page body is drawn by. Every paged list uses it, so its rules hold for all:
@@ -213,7 +215,7 @@ interface PagedEnvelope<T> {
  * is a failure), anything else is refused.
  */
 export function pageAnswerOf<T>(answer: PagedEnvelope<T>): PageAnswer<T> {
-  if (answer.code !== 1 || !answer.data) return { ok: false };
+  if (!isSuccess(answer) || !answer.data) return { ok: false };
   const records = answer.data.records;
   if (!records) throw new Error('the answer has no records list');
   return { ok: true, records: records.filter((r): r is T => r !== undefined), pages: answer.data.pages ?? 0 };

@@ -5,6 +5,7 @@ import type { SetItem } from '@/model/set_item';
 import { realToText } from '@/util/json_codec';
 import { NumUtil } from '@/util/num_util';
 import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import { isSuccess } from '@/util/envelope';
 
 /** The alarm ranges a hive list hands its cards; absent until the settings have answered. */
 export interface HiveRanges {
@@ -17,7 +18,7 @@ export interface HiveRanges {
 
 /** The cards' ranges from a settings answer (user's, else default); none unless code 1 with data. */
 export function hiveRangesOf(answer: AlarmSetModel): HiveRanges | undefined {
-  if (answer.code !== 1 || !answer.data) return undefined;
+  if (!isSuccess(answer) || !answer.data) return undefined;
   const d = answer.data;
   return {
     temperatureRange: alarmRangeOf(d, 'temperature'),
