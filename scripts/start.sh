@@ -11,6 +11,7 @@ trap 'kill $server 2>/dev/null || true' EXIT INT TERM
 # The app talks to this stand-in unless the API address is set by hand.
 export VITE_API_BASE_URL="${VITE_API_BASE_URL:-http://127.0.0.1:${STANDIN_PORT}/api/}"
 export VITE_OSS_ENDPOINT="${VITE_OSS_ENDPOINT:-http://127.0.0.1:${STANDIN_PORT}/oss}"
+export VITE_MAP_SERVICE_URL="${VITE_MAP_SERVICE_URL:-http://127.0.0.1:${STANDIN_PORT}/restapi}"
 npx vite build --logLevel warn
 echo
 echo "  Open the app at:  http://127.0.0.1:${PORT}/   (a phone-size window works best)"

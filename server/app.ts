@@ -8,6 +8,7 @@ import { toJsonText } from './json';
 import { ApiError, Params, type Lang } from './params';
 import { routes } from './routes';
 import { DEMO } from './seed';
+import { MAP_SERVICE_PREFIX, mapServiceAnswer } from './map_service';
 import { MAX_FORM_BODY, storeAnswer } from './oss';
 import { World } from './world';
 
@@ -17,7 +18,10 @@ import { World } from './world';
  */
 /** A fault the next matching requests get instead of (or on top of) the normal answer. */
 export interface FaultRule {
-  /** API path as the app sends it ("/beehive/list"), "/oss" for the object store, or "*" for all. */
+  /**
+   * API path as the app sends it ("/beehive/list"), "/oss" for the object store, the map web
+   * service's path ("/restapi/v3/geocode/regeo"), or "*" for all.
+   */
   path: string;
   /** Wait this long before the answer's headers are sent. */
   delayMs?: number;
@@ -41,6 +45,8 @@ export interface RecordedRequest {
   method: string;
   /** The API path without the "/api" prefix ("/beehive/list"), else the URL path ("/oss"). */
   path: string;
+  /** The query parameters (the map web service takes its arguments there). */
+  query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
   /** The raw body text (for multipart uploads, the text form of the parts). */
   body: string;
@@ -54,6 +60,8 @@ export interface StandIn {
   readonly apiBaseUrl: string;
   /** The object store's endpoint. */
   readonly ossEndpoint: string;
+  /** The map web service's address (its paths start with "/v3/"). */
+  readonly mapServiceUrl: string;
   /** The stand-in's own address ("http://127.0.0.1:port"). */
   readonly base: string;
   /**
@@ -293,6 +301,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const isApi = url.pathname.startsWith('/api/');
+    const isMap = url.pathname.startsWith(`${MAP_SERVICE_PREFIX}/`);
     const path = isApi ? url.pathname.slice(4) : url.pathname;
     const contentType = String(req.headers['content-type'] ?? '');
     const raw = await readBody(req, bodyLimit(req.method, url.pathname));
@@ -309,6 +318,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests.push({
       method: req.method ?? '',
       path,
+      query: Object.fromEntries(url.searchParams),
       headers: { ...req.headers },
       body: bodyText.length > LOG_BODY_MAX ? `${bodyText.slice(0, LOG_BODY_MAX)}…` : bodyText,
       json,
@@ -316,7 +326,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (requests.length > LOG_TAIL) requests.splice(0, requests.length - LOG_TAIL);
     const token = req.headers['authority-token'];
     log(
-      `→ ${req.method} ${url.pathname}${token ? ' [authority-token: ******]' : ''}` +
+      `→ ${req.method} ${url.pathname}${isMap ? maskedQuery(url) : ''}${token ? ' [authority-token: ******]' : ''}` +
         (bodyText ? ` ${maskedText(bodyText, json !== undefined)}` : ''),
     );
 
@@ -328,13 +338,17 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (rule && rule.rawBody !== undefined) {
       answer = textAnswer(
         rule.status ?? 200,
-        rule.contentType ?? (isApi ? JSON_TYPE : 'text/plain;charset=UTF-8'),
+        rule.contentType ?? (isApi || isMap ? JSON_TYPE : 'text/plain;charset=UTF-8'),
         rule.rawBody,
       );
     } else if (rule && rule.code !== undefined) {
       answer = { ...envelope(rule.code, null, rule.msg ?? ''), status: rule.status ?? 200 };
     } else {
-      answer = isApi ? apiAnswer(req, path, raw) : storeAnswer(world, req, url, raw);
+      answer = isApi
+        ? apiAnswer(req, path, raw)
+        : isMap
+          ? mapServiceAnswer(req.method, url)
+          : storeAnswer(world, req, url, raw);
       if (rule?.status !== undefined) answer = { ...answer, status: rule.status };
     }
     try {
@@ -371,6 +385,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     base,
     apiBaseUrl: `${base}/api/`,
     ossEndpoint: `${base}/oss`,
+    mapServiceUrl: `${base}${MAP_SERVICE_PREFIX}`,
     demo: { phone: DEMO.phone, password: DEMO.password, token: demoToken },
     reset() {
       world = newWorld();
@@ -395,6 +410,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         server.close(() => resolve());
       }),
   };
+}
+
+/** The query for the log, its key masked. */
+function maskedQuery(url: URL): string {
+  const q = new URLSearchParams(url.searchParams);
+  if (q.has('key')) q.set('key', '******');
+  const text = q.toString();
+  return text ? `?${decodeURIComponent(text)}` : '';
 }
 
 /** The text form of a multipart body for the request log: one line per part, files by size. */

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ACCESS_KEY_ID: string;
   readonly VITE_OSS_ACCESS_KEY_SECRET: string;
   readonly VITE_MAP_KEY: string;
+  readonly VITE_MAP_SERVICE_URL: string;
   readonly VITE_PUSH_APP_KEY: string;
   readonly VITE_APP_STORE_ID: string;
   readonly VITE_MAP_TILE_URL: string;

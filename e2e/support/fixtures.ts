@@ -28,11 +28,11 @@ export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn }
 /** Points the e2e build of the app at a stand-in server (before any of the app's scripts run). */
 export async function pointAt(page: Page, s: StandIn): Promise<void> {
   await page.addInitScript(
-    ({ apiBaseUrl, ossEndpoint }) => {
-      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint };
+    ({ apiBaseUrl, ossEndpoint, mapServiceUrl }) => {
+      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint, mapServiceUrl };
       (window as any).__NAV_NO_TRANSITIONS__ = true;
     },
-    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint },
+    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint, mapServiceUrl: s.mapServiceUrl },
   );
 }
 

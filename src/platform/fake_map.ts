@@ -9,7 +9,10 @@ import type {
   MarkerOption,
   MarkerTapHandler,
   MyLocationOption,
+  PoiItem,
+  PoiSearchOptions,
   PolylineOption,
+  ReGeocodeResult,
 } from './map';
 
 export interface MapCall {
@@ -129,6 +132,13 @@ export class FakeMapLayer implements MapLayer {
   readonly maps: FakeMapController[] = [];
   /** What `getLocation` answers; a rejection when it is an Error. */
   location: LatLng | Error = new Error('location unavailable');
+  /** What `reverseGeocode` answers for a position (a rejection when it throws). */
+  geocoder: (position: LatLng, radius: number) => Promise<ReGeocodeResult> = () =>
+    Promise.reject(new Error('no geocoder'));
+  /** What `searchKeyword` answers. */
+  places: (keyword: string, options: PoiSearchOptions) => Promise<PoiItem[]> = async () => [];
+  readonly geocodes: Array<{ position: LatLng; radius: number }> = [];
+  readonly searches: Array<{ keyword: string; options: PoiSearchOptions }> = [];
 
   async createMap(_container: HTMLElement, options: MapOptions): Promise<MapController> {
     const map = new FakeMapController(options);
@@ -139,6 +149,16 @@ export class FakeMapLayer implements MapLayer {
   async getLocation(): Promise<LatLng> {
     if (this.location instanceof Error) throw this.location;
     return this.location;
+  }
+
+  reverseGeocode(position: LatLng, radius: number): Promise<ReGeocodeResult> {
+    this.geocodes.push({ position, radius });
+    return this.geocoder(position, radius);
+  }
+
+  searchKeyword(keyword: string, options: PoiSearchOptions): Promise<PoiItem[]> {
+    this.searches.push({ keyword, options });
+    return this.places(keyword, options);
   }
 
   /** The map created last. */

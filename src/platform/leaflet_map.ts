@@ -8,6 +8,7 @@ import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { createRoot, type Root } from 'react-dom/client';
 import { BuildSettings } from '@/util/build_settings';
 import { DatumShift, deviceToApp, parseTileDatum } from './map_datum';
+import { WebMapSearch } from './map_search';
 import type {
   LatLng,
   MapController,
@@ -19,7 +20,10 @@ import type {
   MarkerOption,
   MarkerTapHandler,
   MyLocationOption,
+  PoiItem,
+  PoiSearchOptions,
   PolylineOption,
+  ReGeocodeResult,
 } from './map';
 
 L.Icon.Default.mergeOptions({
@@ -259,7 +263,18 @@ class LeafletMapController implements MapController {
 }
 
 export class LeafletMapLayer implements MapLayer {
-  constructor(private readonly settings: LeafletMapSettings = settingsFromBuild()) {}
+  constructor(
+    private readonly settings: LeafletMapSettings = settingsFromBuild(),
+    private readonly search = new WebMapSearch(),
+  ) {}
+
+  reverseGeocode(position: LatLng, radius: number): Promise<ReGeocodeResult> {
+    return this.search.reverseGeocode(position, radius);
+  }
+
+  searchKeyword(keyword: string, options: PoiSearchOptions): Promise<PoiItem[]> {
+    return this.search.searchKeyword(keyword, options);
+  }
 
   async createMap(container: HTMLElement, options: MapOptions): Promise<MapController> {
     const { tileUrl, tileDatum, attribution } = this.settings;

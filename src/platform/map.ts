@@ -118,18 +118,62 @@ export interface MapController {
   dispose(): void;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Reverse geocoding and keyword place search go here, beside the location service: a search
-// service that turns a position (with a radius in metres) into a formatted address and its
-// parts, and finds places by keyword within a city. They come with the apiary pages.
-// ---------------------------------------------------------------------------------------------
+/** A position turned into an address (reverse geocoding). Parts the service lacks are "". */
+export interface ReGeocodeResult {
+  formatAddress: string;
+  province: string;
+  /** "" for a municipality, which has no city of its own. */
+  city: string;
+  /** The service's city code: a city's telephone area code ("028"). */
+  cityCode: string;
+  district: string;
+  /** The district's six-digit division code. */
+  adCode: string;
+  township: string;
+}
 
-/** The map platform: map views and the device's location. */
+/** One place found by keyword. */
+export interface PoiItem {
+  title: string;
+  /** The street address, without its district. */
+  address: string;
+  /** The district's name. */
+  adName: string;
+  position: LatLng;
+}
+
+export interface PoiSearchOptions {
+  /** The city to look in: its city code, division code or name; "" looks everywhere. */
+  city: string;
+  /** Places per page (at most 25). */
+  pageSize?: number;
+  /** From 1. */
+  page?: number;
+}
+
+export type MapServiceFailure = 'timeout' | 'connect' | 'status' | 'service' | 'answer';
+
+/** A geocoding or search request that failed: how, and the HTTP status or the service's text. */
+export class MapServiceError extends Error {
+  constructor(
+    readonly kind: MapServiceFailure,
+    readonly detail = '',
+    readonly status?: number,
+  ) {
+    super(`map service ${kind}${detail ? `: ${detail}` : ''}`);
+  }
+}
+
+/** The map platform: map views, the device's location, reverse geocoding and place search. */
 export interface MapLayer {
   /** Draws a map into `container` (which the caller sizes) and hands over its controller. */
   createMap(container: HTMLElement, options: MapOptions): Promise<MapController>;
   /** The device's position once, in GCJ-02; fails when it is refused or unavailable. */
   getLocation(): Promise<LatLng>;
+  /** The address at `position`, naming a place within `radius` metres; fails with MapServiceError. */
+  reverseGeocode(position: LatLng, radius: number): Promise<ReGeocodeResult>;
+  /** Places whose name or address holds `keyword`, in the service's order; fails with MapServiceError. */
+  searchKeyword(keyword: string, options: PoiSearchOptions): Promise<PoiItem[]>;
 }
 
 type Loader = () => Promise<MapLayer>;

@@ -30,6 +30,8 @@ describe('MapView', () => {
     const layer: MapLayer = {
       createMap: () => new Promise((r) => (finish = r)),
       getLocation: () => Promise.reject(new Error('none')),
+      reverseGeocode: () => Promise.reject(new Error('none')),
+      searchKeyword: () => Promise.reject(new Error('none')),
     };
     setMapLayer(layer);
     const created = vi.fn();

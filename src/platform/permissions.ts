@@ -1,5 +1,5 @@
 /** The runtime permissions the app asks for. */
-export type Permission = 'camera' | 'photos' | 'storage';
+export type Permission = 'camera' | 'photos' | 'storage' | 'location';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
@@ -14,8 +14,9 @@ export interface PermissionsPlatform {
 }
 
 /**
- * The browser: the camera goes through getUserMedia (which shows the browser's prompt); picking
- * files needs no permission. A page cannot open the browser's site settings.
+ * The browser: the camera goes through getUserMedia and the location through the geolocation
+ * service (each shows the browser's prompt); picking files needs no permission. A page cannot
+ * open the browser's site settings.
  */
 export class BrowserPermissions implements PermissionsPlatform {
   get isAndroid(): boolean {
@@ -23,6 +24,7 @@ export class BrowserPermissions implements PermissionsPlatform {
   }
 
   async request(permission: Permission): Promise<PermissionStatus> {
+    if (permission === 'location') return this.requestLocation();
     if (permission !== 'camera') return 'granted';
     if (typeof navigator === 'undefined') return 'restricted';
     try {
@@ -41,6 +43,25 @@ export class BrowserPermissions implements PermissionsPlatform {
       const name = (e as { name?: string }).name;
       return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'restricted';
     }
+  }
+
+  private async requestLocation(): Promise<PermissionStatus> {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return 'restricted';
+    try {
+      const state = await navigator.permissions?.query({ name: 'geolocation' });
+      if (state?.state === 'granted') return 'granted';
+      if (state?.state === 'denied') return 'permanentlyDenied';
+    } catch {
+      // Ask for a position instead.
+    }
+    // Only a refusal counts: a position that cannot be had now is the location's failure.
+    return new Promise((resolve) =>
+      navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'granted'),
+        { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+      ),
+    );
   }
 
   async openAppSettings(): Promise<boolean> {

@@ -3,7 +3,7 @@
  * "e2e") lets a test point the app at its own stand-in server through `window.__E2E_SETTINGS__`;
  * a normal build ignores that.
  */
-type Overridable = 'apiBaseUrl' | 'ossEndpoint';
+type Overridable = 'apiBaseUrl' | 'ossEndpoint' | 'mapServiceUrl';
 
 function override(name: Overridable): string | undefined {
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
@@ -27,6 +27,11 @@ export const BuildSettings = {
   get ossAccessKeySecret(): string {
     return env.VITE_OSS_ACCESS_KEY_SECRET ?? '';
   },
+  /** The map web service (reverse geocoding, place search); its paths start with "/v3/". */
+  get mapServiceUrl(): string {
+    return override('mapServiceUrl') ?? env.VITE_MAP_SERVICE_URL ?? 'http://127.0.0.1:8787/restapi';
+  },
+  /** The key of the map SDK and of its web service. */
   get mapKey(): string {
     return env.VITE_MAP_KEY ?? '';
   },
