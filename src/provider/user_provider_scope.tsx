@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useNotifier } from '@/toolkit/notifier';
+import { ChangeNotifier, useNotifier } from '@/toolkit/notifier';
 import type { UserProvider } from './user_provider';
 
 const UserProviderContext = createContext<UserProvider | null>(null);
@@ -26,4 +26,13 @@ export function useUserProvider(): UserProvider {
 /** The session; the caller re-renders whenever it changes. */
 export function useWatchUserProvider(): UserProvider {
   return useNotifier(useUserProvider());
+}
+
+const NONE = new ChangeNotifier();
+
+/** Re-renders the caller on every change of the session, when there is one above it. */
+export function useWatchOptionalUserProvider(): UserProvider | null {
+  const p = useContext(UserProviderContext);
+  useNotifier(p ?? NONE);
+  return p;
 }

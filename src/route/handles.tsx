@@ -72,7 +72,11 @@ export const beehiveModifyHandler = placeholder('BeehiveModifyPage');
 
 export const beehiveDetailHandler = placeholder('BeehiveDetailPage');
 
-export const serviceSupportHandler = placeholder('ServiceSupportPage', false);
+export const serviceSupportHandler = defineRoute({
+  page: () => import('@/view/beehive/service_support_page'),
+  args: () => undefined,
+  build: ({ ServiceSupportPage }) => <ServiceSupportPage />,
+});
 
 export const beehiveHistoryTrackHandler = placeholder('BeehiveHistoryTrack');
 
@@ -88,11 +92,19 @@ export const beefarmBeehiveListHandler = placeholder('BeefarmBeehiveListPage');
 
 export const noteAddHandler = placeholder('NoteAddPage');
 
-export const userCenterHandler = placeholder('UserCenterPage', false);
+export const userCenterHandler = defineRoute({
+  page: () => import('@/view/user/user_center_page'),
+  args: () => undefined,
+  build: ({ UserCenterPage }) => <UserCenterPage />,
+});
 
 export const userInfoModifyHandler = placeholder('UserInfoModifyPage', false);
 
-export const userQRCodeHandler = placeholder('UserQRCodePage', false);
+export const userQRCodeHandler = defineRoute({
+  page: () => import('@/view/user/user_qrcode_page'),
+  args: () => undefined,
+  build: ({ UserQRCodePage }) => <UserQRCodePage />,
+});
 
 /** "?data=" carries {"title", "url"} as `FluroConvertUtil.object2string` wrote it. */
 export const readWebViewArgs = (r: RouteArgs) => ({ data: r.queryMap('data') });

@@ -9,6 +9,12 @@ function placeholderTab(name: string): () => ReactNode {
   return () => module.element(({ PlaceholderPage }) => <PlaceholderPage name={name} />);
 }
 
+/** A tab page from its module, loaded the first time its tab is shown. */
+function tab<M>(page: () => Promise<M>, build: (module: M) => ReactNode): () => ReactNode {
+  const module = new LazyModule(page);
+  return () => module.element(build);
+}
+
 export const tabPages: ReadonlyArray<() => ReactNode> = [
   // 0
   placeholderTab('BeehiveListPage'),
@@ -29,5 +35,8 @@ export const tabPages: ReadonlyArray<() => ReactNode> = [
   placeholderTab('NoteListPage'),
 
   // 6
-  placeholderTab('SetupListPage'),
+  tab(
+    () => import('@/view/set_up/setup_list_page'),
+    ({ SetupListPage }) => <SetupListPage />,
+  ),
 ];

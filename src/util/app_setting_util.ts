@@ -31,6 +31,8 @@ export class AppSettingUtil {
   frequency?: SetItem;
   touristMode?: boolean;
   electronicFence?: number;
+  /** True once a successful answer has been applied. */
+  hasAnswer = false;
 
   /** Settles once the answer has been applied (or refused); the settings tab may wait on it. */
   readonly loaded: Promise<void>;
@@ -46,6 +48,7 @@ export class AppSettingUtil {
   private apply(answer: AlarmSetModel): void {
     // Another code: the HTTP client has shown its message; a success without data keeps what we had.
     if (!isSuccess(answer) || !answer.data) return;
+    this.hasAnswer = true;
     const conf: Partial<Conf> = answer.data.conf ?? {};
     const def: Partial<DefaultConf> = answer.data.defaultConf ?? {};
     for (const key of RANGES) {

@@ -3,6 +3,8 @@ import { transitionsOn } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
 import { SpUtil } from '@/util/sp_util';
+import { avatarSource } from '@/util/asset_image';
+import { useWatchOptionalUserProvider } from '@/provider/user_provider_scope';
 import { VideoUtil } from '@/util/video_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
@@ -93,8 +95,9 @@ function RailItem({
 }
 
 function Avatar({ onTap }: { onTap: () => void }) {
-  const stored = SpUtil.getString('avatar');
-  const src = /^https?:\/\//i.test(stored) ? stored : image('common/avatar.jpg');
+  // A saved profile shows its new avatar here at once.
+  useWatchOptionalUserProvider();
+  const src = avatarSource(SpUtil.getString('avatar'));
   return (
     <img
       src={src}

@@ -3,10 +3,9 @@ import { navigator, useRoute } from '@/toolkit/navigator';
 import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { w } from '@/toolkit/screen_adapter';
-import { BuildSettings } from '@/util/build_settings';
+import { agreementRoute, PRIVACY_AGREEMENT_PAGE, USER_AGREEMENT_PAGE } from '@/util/agreement_util';
 import { CUtil } from '@/util/c_util';
 import { SpUtil } from '@/util/sp_util';
-import { FluroConvertUtil } from '@/util/fluro_convert_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { getDevice } from '@/platform/device';
 import { getAppExit } from '@/platform/app_exit';
@@ -16,8 +15,7 @@ export const PRIVACY_KEY = 'viewdPrivacy';
 const PRIVACY_ROUTE = 'privacy';
 
 function openDocument(title: string, page: string): void {
-  const data = FluroConvertUtil.object2string({ title, url: `${BuildSettings.apiBaseUrl}${page}` });
-  NavigatorUtil.navigateTo(navigator, `/webview?data=${data}`).catch((e) => console.log(String(e)));
+  NavigatorUtil.navigateTo(navigator, agreementRoute(title, page)).catch((e) => console.log(String(e)));
 }
 
 function Link({ text, onTap }: { text: string; onTap: () => void }) {
@@ -57,15 +55,9 @@ export function PrivacyDialog() {
         </div>
         <div style={{ ...TextStyleManager.b3_26, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
           {'       感谢您使用青禾园，在您使用青禾园应用服务前，请认真阅读'}
-          <Link
-            text="《用户协议》"
-            onTap={() => openDocument(S.userAgreement, 'protocol/userAgreement.html')}
-          />
+          <Link text="《用户协议》" onTap={() => openDocument(S.userAgreement, USER_AGREEMENT_PAGE)} />
           和
-          <Link
-            text="《隐私政策》"
-            onTap={() => openDocument(S.privacyPolicy, 'protocol/privacyAgreement.html')}
-          />
+          <Link text="《隐私政策》" onTap={() => openDocument(S.privacyPolicy, PRIVACY_AGREEMENT_PAGE)} />
           的全部内容，以了解用户权利义务和个人信息处理规则。
         </div>
         <div style={{ height: w(40) }} />

@@ -1,0 +1,25 @@
+import { NavBar } from 'antd-mobile';
+import { TextStyleManager } from '@/style/text_style_manager';
+import { useOptionalRoute } from '@/toolkit/navigator';
+
+/** A page's white app bar: the back arrow and the title beside it at the start, no shadow. */
+export function PageAppBar({ title }: { title: string }) {
+  const route = useOptionalRoute();
+  return (
+    <NavBar
+      onBack={() => route?.pop()}
+      backIcon={route !== null}
+      left={
+        <span role="heading" aria-level={1} style={{ ...TextStyleManager.b3_30_bold }}>
+          {title}
+        </span>
+      }
+      style={{
+        background: '#FFFFFF',
+        flex: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        '--height': '48px',
+      }}
+    />
+  );
+}
