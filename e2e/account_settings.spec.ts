@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../server/app';
-import { startQuietly } from './support/account';
-import { expect, test } from './support/fixtures';
+import { expect, startSignedIn, test } from './support/fixtures';
 
 const box = (page: Page, id: string) => page.getByTestId(`setup-${id}`);
 const topPage = (page: Page) => page.locator('.nav-entry.nav-page').last();
@@ -44,7 +43,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       standin,
     }) => {
-      await startQuietly(page, standin);
+      await startSignedIn(page, standin);
       await openSettings(page);
       await expectShown(page, DEMO_SHOWN);
       await expect(page.getByTestId('setup-version')).toHaveText(
@@ -112,7 +111,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       standin,
     }) => {
-      await startQuietly(page, standin);
+      await startSignedIn(page, standin);
       await openSettings(page);
       await expect(box(page, 'temperature-min')).toHaveValue('12');
       await topPage(page)
@@ -143,7 +142,7 @@ test('submitting before the settings have loaded sends nothing; they fill in whe
   standin,
 }) => {
   standin.fault({ path: '/warning/settings/view', delayMs: 4000, times: 1 });
-  await startQuietly(page, standin);
+  await startSignedIn(page, standin);
   await openSettings(page);
   await expect(box(page, 'temperature-min')).toHaveValue('');
   await topPage(page).getByRole('button', { name: '提交', exact: true }).tap();
@@ -155,7 +154,7 @@ test('the language row rebuilds the app in English on the home page, and back in
   page,
   standin,
 }) => {
-  await startQuietly(page, standin);
+  await startSignedIn(page, standin);
   await openSettings(page);
   const chooseLanguage = async (row: string, confirm: string) => {
     await topPage(page).getByRole('button', { name: /系统语言|System Language/ }).tap();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { demoProfile, startQuietly, startWithProfile } from './support/account';
-import { expect, test } from './support/fixtures';
+import { demoProfile, startWithProfile } from './support/account';
+import { expect, startSignedIn, test } from './support/fixtures';
 
 const TEXTS = {
   zh: {
@@ -89,7 +89,7 @@ for (const lang of ['zh', 'en'] as const) {
     });
 
     test('without a usable id the QR page says it failed, with no refresh', async ({ page, standin }) => {
-      await startQuietly(page, standin);
+      await startSignedIn(page, standin);
       await page.addInitScript(() => {
         if (sessionStorage.getItem('__userSeeded')) return;
         sessionStorage.setItem('__userSeeded', '1');
@@ -120,7 +120,7 @@ test('the service support page shows the warranty and the seven services; taps c
   page,
   standin,
 }) => {
-  await startQuietly(page, standin);
+  await startSignedIn(page, standin);
   await page.goto('/');
   await expect(page.getByTestId('home-tile-0')).toBeVisible();
   await page.evaluate(() => (window as any).__shell.navigateTo('/beehive/serviceSupport'));

@@ -15,6 +15,7 @@ import { NavigateService } from '@/service/navigate_service';
 import { appLocator } from '@/service/service_locator';
 import { AppStart } from '@/service/app_start';
 import { resolveLocale } from '@/service/locale_resolution';
+import { MyAppState } from '@/service/app_setting';
 import { getMapSdkSetup } from '@/platform/map_setup';
 import { getMediaPickerObserver } from '@/platform/media_picker';
 import { getSystemChrome } from '@/platform/system_chrome';
@@ -24,7 +25,7 @@ import { installPrivacyCheck } from '@/widget/privacy_dialog';
 import { SplashPage } from '@/view/splash_page';
 import './app.css';
 
-export { resolveLocale };
+export { resolveLocale, MyAppState };
 
 /** The application's process-wide set-up. */
 export class Application {
@@ -73,14 +74,6 @@ export async function init(): Promise<void> {
   await SpUtil.init();
 }
 
-/** The locale the user chose in this run (null: follow the device) and the hook to change it. */
-class _AppSetting {
-  locale: AppLocale | null = null;
-  changeLocale: (locale: AppLocale) => void = (locale) => {
-    this.locale = locale;
-  };
-}
-
 /** The device's first preferred locale, or null when the browser names none. */
 function deviceLocale(): AppLocale | null {
   const nav = globalThis.navigator;
@@ -95,14 +88,6 @@ function dropFocus(e: MouseEvent): void {
     return;
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body) active.blur();
-}
-
-export class MyAppState {
-  private static _setting?: _AppSetting;
-  static get setting(): _AppSetting {
-    MyAppState._setting ??= new _AppSetting();
-    return MyAppState._setting;
-  }
 }
 
 /** The application frame: language, theme and the navigator with the splash page as home. */

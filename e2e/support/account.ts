@@ -10,18 +10,12 @@ export function demoProfile(s: StandIn) {
   return userView(user);
 }
 
-/** Starts signed in with no new version on offer, so no upgrade dialog covers the home page. */
-export async function startQuietly(page: Page, s: StandIn): Promise<void> {
-  s.world.data.appVersions.clear();
-  await startSignedIn(page, s);
-}
-
 /**
  * Starts signed in as the demo user with the profile and the avatar stored, as a sign-in leaves
  * them. Only the first load is seeded.
  */
 export async function startWithProfile(page: Page, s: StandIn): Promise<void> {
-  await startQuietly(page, s);
+  await startSignedIn(page, s);
   const user = demoProfile(s);
   await page.addInitScript(
     ({ user }) => {

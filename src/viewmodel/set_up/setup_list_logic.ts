@@ -3,6 +3,7 @@ import { S, type AppLocale } from '@/generated/l10n';
 import { SetApi } from '@/api/set_api';
 import type { CommonModel } from '@/model/common_model';
 import type { SetItem } from '@/model/set_item';
+import { MyAppState } from '@/service/app_setting';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
@@ -81,10 +82,7 @@ export function defaultSetupListServices(): SetupListServices {
     saveSettings: (body) => api.saveSettings(body),
     language: () => SpUtil.getString('language'),
     versionName: async () => BuildSettings.appVersion,
-    changeLocale: (locale) => {
-      // The application frame sits above every page: reach it only when the user switches.
-      void import('@/app').then(({ MyAppState }) => MyAppState.setting.changeLocale(locale));
-    },
+    changeLocale: (locale) => MyAppState.setting.changeLocale(locale),
     navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     showPicker: (rows, controller, onConfirm) =>
       void PickerUtil.showNormalPicker(undefined, rows, controller, onConfirm),
