@@ -141,12 +141,15 @@ test('submitting before the settings have loaded sends nothing; they fill in whe
   page,
   standin,
 }) => {
-  standin.fault({ path: '/warning/settings/view', delayMs: 4000, times: 1 });
+  test.setTimeout(45_000);
+  // Long enough to reach the tab and tap submit on a busy machine.
+  standin.fault({ path: '/warning/settings/view', delayMs: 8000, times: 1 });
   await startSignedIn(page, standin);
   await openSettings(page);
   await expect(box(page, 'temperature-min')).toHaveValue('');
   await topPage(page).getByRole('button', { name: '提交', exact: true }).tap();
-  await expect(box(page, 'temperature-min')).toHaveValue('12');
+  await expect(page.getByText('加载中')).toBeVisible();
+  await expect(box(page, 'temperature-min')).toHaveValue('12', { timeout: 15_000 });
   expect(settingsSaves(standin.requests)).toHaveLength(0);
 });
 
@@ -157,7 +160,9 @@ test('the language row rebuilds the app in English on the home page, and back in
   await startSignedIn(page, standin);
   await openSettings(page);
   const chooseLanguage = async (row: string, confirm: string) => {
-    await topPage(page).getByRole('button', { name: /系统语言|System Language/ }).tap();
+    await topPage(page)
+      .getByRole('button', { name: /系统语言|System Language/ })
+      .tap();
     await page.getByText(row, { exact: true }).tap();
     await page.getByRole('button', { name: confirm, exact: true }).tap();
   };

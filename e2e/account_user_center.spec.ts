@@ -106,7 +106,10 @@ for (const lang of ['zh', 'en'] as const) {
   });
 }
 
-test('a sign-out the server refuses keeps the user signed in on the user centre', async ({ page, standin }) => {
+test('a sign-out the server refuses keeps the user signed in on the user centre', async ({
+  page,
+  standin,
+}) => {
   await startWithProfile(page, standin);
   standin.fault({ path: '/user/out', code: 0, msg: '退出失败', times: 1 });
   await openUserCenter(page);
@@ -136,4 +139,19 @@ test('the service support page shows the warranty and the seven services; taps c
   }
   await expect(pages(page)).toHaveCount(2);
   await expect(items).toHaveCount(7);
+});
+
+test('after a change of language the rows and the web page title are in the new language', async ({
+  page,
+  standin,
+}) => {
+  await startWithProfile(page, standin);
+  await openUserCenter(page);
+  await expect(topPage(page).getByRole('button', { name: '隐私政策' })).toBeVisible();
+  await page.evaluate(() =>
+    (window as { __shell?: { changeLocale(l: string): void } }).__shell!.changeLocale('en'),
+  );
+  await expect(topPage(page).getByRole('heading', { name: 'User' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(topPage(page).locator('.adm-nav-bar-title')).toHaveText('Privacy Policy');
 });
