@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-// The HTTP client's loading dialog is drawn with antd-mobile, which needs a DOM.
-vi.mock('@/widget/loading', () => ({ Loading: {} }));
 import { S } from '@/generated/l10n';
 import { BuildSettings } from '@/util/build_settings';
 import { FluroConvertUtil } from '@/util/fluro_convert_util';

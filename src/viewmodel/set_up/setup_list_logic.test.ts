@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// The HTTP client's loading dialog is drawn with antd-mobile, which needs a DOM.
-vi.mock('@/widget/loading', () => ({ Loading: {} }));
 import { S } from '@/generated/l10n';
 import { AlarmSetModel } from '@/model/alarm_set_model';
 import { CommonModel } from '@/model/common_model';

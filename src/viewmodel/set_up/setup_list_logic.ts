@@ -10,6 +10,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { AppSettingUtil } from '@/util/app_setting_util';
 import { BuildSettings } from '@/util/build_settings';
 import { CUtil } from '@/util/c_util';
+import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
@@ -205,7 +206,7 @@ export class SetupListPageStateMixin extends PageLogic {
     await this.exclusive('submit', async () => {
       try {
         const answer = await this.services.saveSettings(this.body);
-        if (answer.code === 1 && this.mounted) this.services.showToast(S.saveSuccess);
+        if (isSuccess(answer) && this.mounted) this.services.showToast(S.saveSuccess);
       } catch (e) {
         // The HTTP client has shown why; the boxes keep their texts.
         this.services.log(`保存设置 ${String(e)}`);
