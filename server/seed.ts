@@ -408,8 +408,14 @@ function alarms(now: Date): AlarmRec[] {
 function notes(base: string, now: Date): NoteRec[] {
   const photo = (n: number) => `${base}/oss/image/seed/photo_${n}.png`;
   const voice = (n: number, s: number) => `${base}/oss/image/seed/voice_${n}_${s}s.wav`;
-  const at = (daysAgo: number, h: number, m: number) =>
-    new Date(startOfDay(now).getTime() - daysAgo * DAY + h * HOUR + m * 60_000);
+  // Today's notes are spread over the part of the day already gone, so none lies in the future
+  // (the newest note stays the one written last, whatever the hour).
+  const at = (daysAgo: number, h: number, m: number) => {
+    const start = startOfDay(now).getTime();
+    const offset = h * HOUR + m * 60_000;
+    if (daysAgo > 0) return new Date(start - daysAgo * DAY + offset);
+    return new Date(start + Math.floor((offset / DAY) * (now.getTime() - start)));
+  };
   // [daysAgo, hour, minute, hive, content, photos, operationType] or a voice note [.., hive, seconds].
   const text: [number, number, number, number | null, string, number[], string][] = [
     [0, 8, 15, 1001, '开箱检查，蜂群健康，子脾整齐', [21, 22], '1'],
