@@ -5,7 +5,14 @@ import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
+  buildNumber: unknown;
 };
+// The build number is what the version check compares: a whole number raised with every release.
+if (!Number.isSafeInteger(pkg.buildNumber) || (pkg.buildNumber as number) < 1) {
+  throw new Error(
+    `package.json: "buildNumber" must be a positive whole number, not ${String(pkg.buildNumber)}`,
+  );
+}
 
 function inputs(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) };
@@ -18,7 +25,10 @@ function inputs(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+  },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     chunkSizeWarningLimit: 1200,

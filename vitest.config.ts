@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath, URL } from 'node:url';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
-const define = { __APP_VERSION__: JSON.stringify('1.0.0') };
+const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify(100) };
 
 // Pure logic runs in node; components (they import antd-mobile's CSS) run in jsdom.
 export default defineConfig({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
-import { expect, test } from './support/fixtures';
+import { expect, startSignedIn, test } from './support/fixtures';
 
 const pages = (page: Page) => page.locator('.nav-entry.nav-page');
 const route = (page: Page, name: string) => page.locator(`.nav-entry.nav-page[data-route="${name}"]`);
@@ -117,6 +117,27 @@ test('"next time" stores the skipped version and the next start offers nothing',
     .toBe(before + 1);
   await page.waitForTimeout(300);
   await expect(upgradeDialog(page)).toHaveCount(0);
+});
+
+test('leaving home within 1 s still shows a required upgrade', async ({ page, standin }) => {
+  standin.world.data.appVersions.get(1)!.required = 1;
+  await startSignedIn(page, standin, { offerUpgrade: true });
+  await page.goto('/');
+  const home = route(page, '/home');
+  // At once: once the dialog is up, its barrier would take this tap.
+  await home.getByTestId('home-tile-0').tap();
+  await expect(route(page, '/verticalTabs')).toBeVisible();
+  await expect(route(page, '/home')).toHaveCount(0);
+
+  const dialog = upgradeDialog(page);
+  await expect(dialog.getByText('1.1.0')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '立即体验' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+  expect(standin.requests.filter((r) => r.path === '/version/app/check')).toHaveLength(1);
+  expect(JSON.parse(standin.requests.find((r) => r.path === '/version/app/check')!.body)).toEqual({
+    versionCode: 100,
+    type: 1,
+  });
 });
 
 test('the upgrade action downloads the package with its progress up to 100 %', async ({ page, standin }) => {

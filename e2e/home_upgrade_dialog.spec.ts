@@ -40,4 +40,38 @@ test.describe('upgrade dialog', () => {
       expect(seen[0]).toBeLessThan(100);
     });
   }
+
+  test('"Not now" during a download stops it and hands nothing over', async ({ page, standin }) => {
+    standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 1500, times: 1 });
+    const url = `${new URL(standin.apiBaseUrl).origin}/download/beekeeper-1.1.0.apk`;
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.goto(`/harness/index.html?case=upgrade&url=${encodeURIComponent(url)}`);
+    await page.getByRole('button', { name: '立即体验' }).tap();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.getByRole('button', { name: '以后再说' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => failed).toContain(url);
+    // Longer than the rest of the body would have taken.
+    await page.waitForTimeout(2000);
+    expect(downloads).toBe(0);
+  });
+
+  test('a package offered over plain http from another host is not downloaded', async ({ page }) => {
+    const requested: string[] = [];
+    await page.route('http://downloads.example.com/**', (r) => {
+      requested.push(r.request().url());
+      return r.fulfill({ body: 'x' });
+    });
+    await page.goto(
+      `/harness/index.html?case=upgrade&url=${encodeURIComponent('http://downloads.example.com/app.apk')}`,
+    );
+    await page.getByRole('button', { name: '立即体验' }).tap();
+    await page.waitForTimeout(500);
+    expect(requested).toEqual([]);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '立即体验' })).toBeVisible();
+  });
 });

@@ -41,26 +41,35 @@ test('the sign-in page, its open consent dialog and a page kept below follow a c
   expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"zh_CN"');
 });
 
-test('the home tiles kept below and the tab rail follow a change of language', async ({ page, standin }) => {
-  await startSignedIn(page, standin);
+test('an open upgrade dialog, the home tiles kept below and the tab rail follow a change of language', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin, { offerUpgrade: true });
   await page.goto('/');
   const home = route(page, '/home');
-  await expect(home.getByRole('button', { name: '个人中心' })).toBeVisible();
-  await home.getByRole('button', { name: '个人中心' }).tap();
-  await expect(route(page, '/user/center')).toBeVisible();
-
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'Not now' })).toHaveCount(0);
+  await expect(dialog.getByRole('button', { name: '以后再说' })).toBeVisible();
   await changeLocale(page, 'en');
+  await expect(dialog.getByText('Version update')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Try it now' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Not now' }).tap();
+  await expect(dialog).toHaveCount(0);
+
+  await home.getByRole('button', { name: 'User', exact: true }).tap();
+  await expect(route(page, '/user/center')).toBeVisible();
+  await changeLocale(page, 'zh');
   await page.goBack();
-  for (const label of ['Beehive', 'Weight', 'Map', 'User', 'Set Up']) {
+  for (const label of ['蜂箱', '重量', '地图', '个人中心', '设置']) {
     await expect(home.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
 
-  await home.getByRole('button', { name: 'Note', exact: true }).tap();
+  await home.getByRole('button', { name: '日志', exact: true }).tap();
   const rail = route(page, '/verticalTabs').getByRole('navigation', { name: 'tabs' });
-  await expect(rail.getByTestId('rail-tab-5')).toHaveText('Note');
-  await expect(rail.getByTestId('rail-home')).toHaveText('Home');
-  await changeLocale(page, 'zh');
   await expect(rail.getByTestId('rail-tab-5')).toHaveText('日志');
-  await expect(rail.getByTestId('rail-tab-0')).toHaveText('蜂箱');
-  await expect(rail.getByTestId('rail-home')).toHaveText('首页');
+  await changeLocale(page, 'en');
+  await expect(rail.getByTestId('rail-tab-5')).toHaveText('Note');
+  await expect(rail.getByTestId('rail-tab-0')).toHaveText('Beehive');
+  await expect(rail.getByTestId('rail-home')).toHaveText('Home');
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED_IDS } from './seed';
 import { allPages, post, useStandIn } from './test_support';
@@ -153,6 +154,20 @@ describe('account', () => {
     const v = (await post(s(), '/version/app/check', { versionCode: 100, type: 1 }, { token: null })).data;
     expect(v).toMatchObject({ id: 7, version: '1.1.0', versionCode: 110, required: 0 });
     expect((await fetch(v.downUrl)).status).toBe(200);
+  });
+
+  it('offers a version newer than the app in the package, by build number and by name', async () => {
+    const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+    const parts = (t: string) => t.split('.').map(Number);
+    for (const type of [1, 2]) {
+      const v = (
+        await post(s(), '/version/app/check', { versionCode: pkg.buildNumber, type }, { token: null })
+      ).data;
+      expect(v.versionCode).toBeGreaterThan(pkg.buildNumber);
+      const [offered, installed] = [parts(v.version), parts(pkg.version)];
+      const first = offered.findIndex((n: number, i: number) => n !== installed[i]);
+      expect(offered[first]).toBeGreaterThan(installed[first]);
+    }
   });
 });
 

@@ -19,8 +19,11 @@ export interface UpgradeHelperPlatform {
   readonly isIOS: boolean;
   /** A directory the app may download into and the installer may read from. */
   getApkDownloadPath(): Promise<string>;
-  /** Downloads `url` to the file `path`, reporting progress; fails on any transport error. */
-  download(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  /**
+   * Downloads `url` to the file `path`, reporting progress; fails on any transport error, and
+   * when `signal` aborts (then no file is left at `path`).
+   */
+  download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<void>;
   /** Hands the downloaded file to the system installer. */
   install(path: string): Promise<void>;
   /** Opens the App Store page of the application `id`. */
@@ -41,6 +44,25 @@ export function checkedHttpUrl(url: string, base?: string): URL {
     throw new Error(`refused address scheme: ${parsed.protocol}`);
   }
   return parsed;
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The address of an installation package: https only, since what arrives is installed; plain
+ * http only from this machine (the local stand-in).
+ */
+export function checkedDownloadUrl(url: string, base?: string): URL {
+  const parsed = checkedHttpUrl(url, base);
+  if (parsed.protocol === 'http:' && !LOOPBACK_HOST.test(parsed.hostname)) {
+    throw new Error(`refused a package over plain http: ${parsed.href}`);
+  }
+  return parsed;
+}
+
+/** The failure of an aborted download. */
+export function abortError(): Error {
+  return new DOMException('the download was cancelled', 'AbortError');
 }
 
 function userAgent(): string {
@@ -89,12 +111,19 @@ export class BrowserUpgradeHelper implements UpgradeHelperPlatform {
     return Promise.resolve(DOWNLOAD_DIR);
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
-    const target = checkedHttpUrl(url, typeof location !== 'undefined' ? location.href : undefined);
+  async download(
+    url: string,
+    path: string,
+    onProgress: DownloadProgress,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const target = checkedDownloadUrl(url, typeof location !== 'undefined' ? location.href : undefined);
+    this.files.delete(path);
     // A plain request: no session header goes to wherever the package lives.
-    const res = await fetch(target.href, { credentials: 'omit', cache: 'no-store' });
+    const res = await fetch(target.href, { credentials: 'omit', cache: 'no-store', signal });
     if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
     const blob = await readWithProgress(res, onProgress);
+    if (signal?.aborted) throw abortError();
     this.files.set(path, blob);
   }
 
@@ -155,10 +184,19 @@ export class FakeUpgradeHelper implements UpgradeHelperPlatform {
     return Promise.resolve(this.downloadDir);
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: DownloadProgress,
+    signal?: AbortSignal,
+  ): Promise<void> {
     this.calls.push({ method: 'download', args: [url, path] });
     for (const [r, t] of this.reports) onProgress(r, t);
-    if (this.gate) await this.gate;
+    if (this.gate) {
+      const aborted = new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
+      await Promise.race([this.gate, aborted]);
+    }
+    if (signal?.aborted) throw abortError();
     if (this.failWith) {
       const e = this.failWith;
       this.failWith = null;
@@ -208,8 +246,13 @@ export class UpgradeHelper {
     return UpgradeHelper.platform.getApkDownloadPath();
   }
 
-  static download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
-    return UpgradeHelper.platform.download(url, path, onProgress);
+  static download(
+    url: string,
+    path: string,
+    onProgress: DownloadProgress,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return UpgradeHelper.platform.download(url, path, onProgress, signal);
   }
 
   static installAppForAndroid(path: string): Promise<void> {

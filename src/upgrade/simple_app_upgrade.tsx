@@ -8,7 +8,7 @@ import { SimpleAppUpgradeLogic, type SimpleAppUpgradeOptions } from './simple_ap
 
 export const PRIMARY_COLOR = '#EFAE00';
 const LIQUID_COLOR = 'rgba(239, 174, 0, 0.4)';
-const HEADER_BG = `${import.meta.env.BASE_URL}assets/image/common/dialog_header_bg.jpg`;
+export const HEADER_BG = `${import.meta.env.BASE_URL}assets/image/common/dialog_header_bg.jpg`;
 
 export interface SimpleAppUpgradeWidgetProps extends SimpleAppUpgradeOptions {
   borderRadius?: number;

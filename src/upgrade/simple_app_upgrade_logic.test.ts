@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeUpgradeHelper,
   UpgradeHelper,
+  checkedDownloadUrl,
   checkedHttpUrl,
   readWithProgress,
 } from '@/platform/upgrade_helper';
@@ -127,6 +128,36 @@ describe('upgrade action', () => {
     expect(onCancel).toHaveBeenCalledWith('1.2.0');
     expect(close).toHaveBeenCalledTimes(1);
   });
+
+  // A download gated open, then the dialog goes away at one moment of it.
+  it.each([
+    ['"Not now" during the download', 'cancel', 'running'],
+    ['closing the dialog during the download', 'dispose', 'running'],
+    ['"Not now" while the full liquid shows', 'cancel', 'ended'],
+    ['closing while the full liquid shows', 'dispose', 'ended'],
+  ] as const)('%s aborts it and hands nothing over', async (_n, how, when) => {
+    let open!: () => void;
+    fake.gate = new Promise((r) => (open = r));
+    let signal: AbortSignal | undefined;
+    const download = fake.download.bind(fake);
+    fake.download = (url, path, onProgress, s) => ((signal = s), download(url, path, onProgress, s));
+    const { logic, close } = make({ onCancel: vi.fn() });
+    await logic.clickOk();
+    if (when === 'ended') {
+      open();
+      await vi.advanceTimersByTimeAsync(SimpleAppUpgradeLogic.fullPauseMs / 2);
+    }
+    if (how === 'cancel') logic.cancel();
+    else logic.dispose();
+    open();
+    await vi.runAllTimersAsync();
+    expect(signal?.aborted).toBe(when === 'running');
+    expect(fake.methods()).not.toContain('install');
+    expect(close).toHaveBeenCalledTimes(how === 'cancel' ? 1 : 0);
+    // A late tap starts nothing either.
+    await logic.clickOk();
+    expect(fake.methods().filter((m) => m === 'download')).toHaveLength(1);
+  });
 });
 
 describe('browser download helpers', () => {
@@ -157,6 +188,20 @@ describe('browser download helpers', () => {
       expect(() => checkedHttpUrl(u)).toThrow();
     },
   );
+
+  it.each([
+    ['https://downloads.example.com/app.apk', true],
+    ['http://downloads.example.com/app.apk', false],
+    ['http://192.168.1.5/app.apk', false],
+    ['http://127.0.0.1:8787/download/app.apk', true],
+    ['http://localhost:8787/app.apk', true],
+    ['http://[::1]:8787/app.apk', true],
+    ['http://127.0.0.1.example.com/app.apk', false],
+    ['ftp://127.0.0.1/app.apk', false],
+  ])('a package from %s: allowed %s', (u, allowed) => {
+    if (allowed) expect(checkedDownloadUrl(u).href).toBe(new URL(u).href);
+    else expect(() => checkedDownloadUrl(u)).toThrow();
+  });
 });
 
 describe('wave outline', () => {

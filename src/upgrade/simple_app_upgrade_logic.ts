@@ -24,6 +24,10 @@ export class SimpleAppUpgradeLogic extends PageLogic {
   downloadProgress = 0;
   downloadStatus: DownloadStatus = DownloadStatus.none;
   readonly fileName = 'temp.apk';
+  /** The running download, aborted when the dialog goes away. */
+  private download: AbortController | null = null;
+  /** Set once the dialog is cancelled or closed: nothing is handed to the installer after that. */
+  private ended = false;
 
   constructor(
     readonly options: SimpleAppUpgradeOptions,
@@ -39,10 +43,23 @@ export class SimpleAppUpgradeLogic extends PageLogic {
     return this.helper.isIOS;
   }
 
+  /** "Not now": stops a running download, reports the version and closes. */
   cancel(): void {
+    this.end();
     const v = this.options.versionText;
     if (v != null) this.options.onCancel?.(v);
     this.close();
+  }
+
+  override dispose(): void {
+    this.end();
+    super.dispose();
+  }
+
+  private end(): void {
+    this.ended = true;
+    this.download?.abort();
+    this.download = null;
   }
 
   /** The upgrade action. */
@@ -72,35 +89,52 @@ export class SimpleAppUpgradeLogic extends PageLogic {
       this.log(`当前下载状态：${s},不能重复下载。`);
       return;
     }
+    if (this.ended) return;
     this.downloadStatus = DownloadStatus.start;
     this.setState();
+    const download = new AbortController();
+    this.download = download;
     try {
-      await this.helper.download(url, path, (received, total) => {
-        if (this.downloadStatus !== DownloadStatus.start) return;
-        // Unknown length: a thin layer shows that something is happening.
-        const p = total === -1 ? 0.01 : Math.min(received / total, 1);
-        // Full only once the whole body is in: the end of the download decides, not the header.
-        this.setState(() => (this.downloadProgress = Math.max(0.01, Math.min(p, 0.99))));
-      });
+      await this.helper.download(
+        url,
+        path,
+        (received, total) => {
+          if (this.downloadStatus !== DownloadStatus.start || this.ended) return;
+          // Unknown length: a thin layer shows that something is happening.
+          const p = total === -1 ? 0.01 : Math.min(received / total, 1);
+          // Full only once the whole body is in: the end of the download decides, not the header.
+          this.setState(() => (this.downloadProgress = Math.max(0.01, Math.min(p, 0.99))));
+        },
+        download.signal,
+      );
     } catch (e) {
+      if (this.ended) {
+        this.log('下载已取消');
+        return;
+      }
       this.log(String(e));
       this.downloadProgress = 0;
       this.downloadStatus = DownloadStatus.error;
       this.setState();
       return;
     }
+    // A download that was cancelled while it ended hands nothing over.
+    if (this.ended) return;
+    this.download = null;
     // The download has ended, also one whose size was never known.
     this.downloadProgress = 1;
     this.downloadStatus = DownloadStatus.done;
     this.setState();
     // The full liquid stays a moment before the dialog gives way to the installer.
-    setTimeout(() => this.finish(path), SimpleAppUpgradeLogic.fullPauseMs);
+    this.setTimeout(() => this.finish(path), SimpleAppUpgradeLogic.fullPauseMs);
   }
 
   /** How long the full liquid shows before the dialog closes. */
   static fullPauseMs = 300;
 
   private finish(path: string): void {
+    if (this.ended) return;
+    this.ended = true;
     this.close();
     this.helper.installAppForAndroid(path).catch((e: unknown) => this.log(String(e)));
   }

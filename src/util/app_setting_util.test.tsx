@@ -30,6 +30,7 @@ describe('AppSettingUtil', () => {
     ['no fence: stays unset', {}, 'electronicFence', undefined],
     ['tourist mode 2', { touristMode: 2 }, 'touristMode', true],
     ['tourist mode 0', { touristMode: 0 }, 'touristMode', false],
+    ['no tourist mode: on', {}, 'touristMode', true],
   ] as const)('%s', async (_n, conf, field, expected) => {
     const util = await cacheOf({ code: 1, data: { conf, defaultConf: defaults } });
     const v = util[field];
@@ -39,7 +40,7 @@ describe('AppSettingUtil', () => {
 
   it('a user without any settings gets the defaults', async () => {
     const util = await cacheOf({ code: 1, data: { defaultConf: defaults } });
-    expect([util.weight?.min, util.electronicFence, util.touristMode]).toEqual([5, 500, undefined]);
+    expect([util.weight?.min, util.electronicFence, util.touristMode]).toEqual([5, 500, true]);
   });
 
   it.each([

@@ -59,6 +59,7 @@ export class AppSettingUtil {
     // Only a radius of 0 counts as unset; a user without any settings gets the default one.
     const fence = answer.data.conf ? conf.electronicFence : def.electronicFence;
     this.electronicFence = fence === 0 ? (def.electronicFence ?? 0) : fence;
-    if (conf.touristMode != null) this.touristMode = conf.touristMode !== 0;
+    // On unless the user's own setting is 0: an absent one counts as on.
+    this.touristMode = conf.touristMode !== 0;
   }
 }

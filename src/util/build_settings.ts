@@ -53,9 +53,13 @@ export const BuildSettings = {
   get appStoreId(): string {
     return env.VITE_APP_STORE_ID ?? '';
   },
-  /** The installed version, from package.json at build time. */
+  /** The installed version's name, from package.json at build time. */
   get appVersion(): string {
     return __APP_VERSION__;
+  },
+  /** The installed build number ("buildNumber" in package.json): raised with every release. */
+  get buildNumber(): number {
+    return __APP_BUILD_NUMBER__;
   },
   /** Release builds log nothing through LogUtil. */
   get isRelease(): boolean {

@@ -50,6 +50,7 @@ function make(over: Partial<HomeServices> = {}) {
     ),
     isIOS: () => false,
     appVersion: '1.0.0',
+    buildNumber: 100,
     appStoreId: '42',
     navigateTo: vi.fn(async () => undefined),
     showToast: vi.fn(),
@@ -59,6 +60,7 @@ function make(over: Partial<HomeServices> = {}) {
   };
   const logic = new HomePageStateMixin(services);
   logic.mount();
+  void logic.getAppBuildNumber();
   return { logic, services, push, upgrades };
 }
 
@@ -96,10 +98,10 @@ describe('alarm badge', () => {
 
 describe('versions', () => {
   it.each([
-    ['1.0.0', 100],
-    ['1.1.0', 110],
-    ['2.0.1+57', 57],
-    ['dev', null],
+    [100, 100],
+    [1.5, null],
+    [Number.NaN, null],
+    ['110', null],
   ])('build number of %s is %s', (v, n) => expect(buildNumberOf(v)).toBe(n));
 
   it.each([
@@ -107,21 +109,38 @@ describe('versions', () => {
     ['1.1', '1.1.0', 0],
     ['1.0.9', '1.1.0', -1],
     ['v2.0.0', '1.99.99', 1],
+    ['2.0.0', '1.10.0', 1],
   ])('%s against %s', (a, b, sign) => {
     expect(Math.sign(compareVersions(parseVersion(a)!, parseVersion(b)!))).toBe(sign);
   });
 
   const answer = (data: Record<string, unknown>) => async () => AppVersionModel.fromJson({ code: 1, data })!;
   it.each([
-    ['no id', { version: '1.1.0', versionCode: 110 }, ''],
-    ['same build', { id: 1, version: '9.0.0', versionCode: 100 }, ''],
-    ['skipped', { id: 1, version: '1.1.0', versionCode: 110 }, '1.1.0'],
-    ['older', { id: 1, version: '0.9.0', versionCode: 90 }, ''],
-  ])('%s: nothing offered', async (_n, data, ignored) => {
+    ['no id', {}, { version: '1.1.0', versionCode: 110 }, ''],
+    ['same build', {}, { id: 1, version: '9.0.0', versionCode: 100 }, ''],
+    ['skipped', {}, { id: 1, version: '1.1.0', versionCode: 110 }, '1.1.0'],
+    ['an older build', {}, { id: 1, version: '0.9.0', versionCode: 90 }, ''],
+    // The build numbers decide, whatever the names say.
+    [
+      'an older build with a higher name',
+      { appVersion: '1.10.0', buildNumber: 130 },
+      { id: 1, version: '2.0.0', versionCode: 120 },
+      '',
+    ],
+    ['no build number, an older name', {}, { id: 1, version: '0.9.1' }, ''],
+    ['no build number, no name', {}, { id: 1 }, ''],
+  ])('%s: nothing offered', async (_n, installed, data, ignored) => {
     if (ignored) void SpUtil.putString('ignoredVersion', ignored);
-    const { logic } = make({ getAppVersion: answer(data) });
-    await logic.getAppBuildNumber();
+    const { logic } = make({ ...installed, getAppVersion: answer(data) });
     expect(await logic.checkVersion()).toBeNull();
+  });
+
+  it.each([
+    ['a higher build, though its name is lower', { id: 1, version: '1.9.0', versionCode: 140 }],
+    ['no build number, a higher name part by part', { id: 1, version: '1.10.0' }],
+  ])('%s is offered', async (_n, data) => {
+    const { logic } = make({ appVersion: '1.9.0', buildNumber: 130, getAppVersion: answer(data) });
+    expect((await logic.checkVersion())?.versionText).toBe(data.version);
   });
 
   it('offers a newer version with its notes, forced when required, and sends the installed build', async () => {
@@ -156,14 +175,19 @@ describe('versions', () => {
     [false, 1],
     [true, 0],
   ])(
-    '1 s after the first frame the dialog is asked for (iOS %s: %s toasts); cancel stores the version',
+    'the check is sent at the first frame, the dialog gets it 1 s later (iOS %s: %s toasts); cancel stores the version',
     async (ios, toasts) => {
       vi.useFakeTimers();
       const { logic, services, upgrades } = make({ isIOS: () => ios });
       logic.afterFirstFrame();
-      expect(upgrades).toHaveLength(0);
-      await vi.advanceTimersByTimeAsync(1000);
+      expect(services.getAppVersion).toHaveBeenCalledTimes(1);
       expect(upgrades).toHaveLength(1);
+      let offered: AppUpgradeInfo | null | undefined;
+      void upgrades[0].info.then((i) => (offered = i));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(offered).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(offered?.versionText).toBe('1.1.0');
       const { options } = upgrades[0];
       expect(options).toMatchObject({
         cancelText: 'Not now',
@@ -177,6 +201,31 @@ describe('versions', () => {
       expect(SpUtil.getString('ignoredVersion')).toBe('1.1.0');
     },
   );
+
+  it('a required upgrade still reaches the dialog when the page is left within the second', async () => {
+    vi.useFakeTimers();
+    const { logic, upgrades } = make({
+      getAppVersion: answer({ id: 1, version: '1.1.0', versionCode: 110, required: 1 }),
+    });
+    logic.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(300);
+    logic.onTileTap(0);
+    logic.dispose();
+    await vi.advanceTimersByTimeAsync(700);
+    await expect(upgrades[0].info).resolves.toMatchObject({ force: true, versionText: '1.1.0' });
+  });
+
+  it('a failed check reaches the dialog as a failure, after the second', async () => {
+    vi.useFakeTimers();
+    const { logic, upgrades } = make({ getAppVersion: async () => Promise.reject(new Error('offline')) });
+    logic.afterFirstFrame();
+    const outcome = upgrades[0].info.then(
+      () => 'shown',
+      (e: unknown) => String(e),
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toBe('Error: offline');
+  });
 });
 
 describe('option lists', () => {

@@ -70,18 +70,13 @@ export function compareVersions(a: readonly number[], b: readonly number[]): num
   return 0;
 }
 
-/**
- * The installed build number, from the build's version: an explicit "+N" build, else the
- * version's parts written one after another ("1.1.0" → 110), as the server numbers its versions.
- */
-export function buildNumberOf(version: string): number | null {
-  const explicit = /\+(\d+)$/.exec(version.trim());
-  if (explicit) return Number(explicit[1]);
-  const parts = parseVersion(version);
-  if (!parts) return null;
-  const n = Number(parts.join(''));
-  return Number.isSafeInteger(n) ? n : null;
+/** A build number as the version check uses it: a whole number, else null. */
+export function buildNumberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
+
+/** The upgrade dialog waits this long after the home page's first frame. */
+export const UPGRADE_DIALOG_DELAY_MS = 1000;
 
 /** The six stored option lists: stored key ← list of the answer's data. */
 const OPTION_LISTS = [
@@ -101,8 +96,10 @@ export interface HomeServices {
   getAbnormalCount(): Promise<{ code?: number; data?: number }>;
   getAppVersion(params: Record<string, unknown>): Promise<AppVersionModel>;
   isIOS(): boolean;
-  /** The installed version text of the build. */
+  /** The installed version's name. */
   appVersion: string;
+  /** The installed build number, compared with the server's "versionCode". */
+  buildNumber: number;
   appStoreId: string;
   navigateTo(
     path: string,
@@ -123,6 +120,7 @@ export function defaultHomeServices(): HomeServices {
     getAppVersion: (params) => new UserApi().getAppVersion(params),
     isIOS: () => getDevice().isIOS,
     appVersion: BuildSettings.appVersion,
+    buildNumber: BuildSettings.buildNumber,
     appStoreId: BuildSettings.appStoreId,
     navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     showToast: (text) => void CUtil.showToast(text),
@@ -155,7 +153,7 @@ export class HomePageStateMixin extends PageLogic {
     void this.getAppConf(this.context);
     void this.getAppBuildNumber();
     void this.getAbnormalCount();
-    this.setTimeout(() => this.showUpgrade(), 1000);
+    this.offerUpgrade();
   }
 
   override didChangeLocale(): void {
@@ -242,7 +240,7 @@ export class HomePageStateMixin extends PageLogic {
   }
 
   async getAppBuildNumber(): Promise<void> {
-    const n = buildNumberOf(this.services.appVersion);
+    const n = buildNumberOf(this.services.buildNumber);
     this.setState(() => (this.buildNumber = n));
   }
 
@@ -257,9 +255,12 @@ export class HomePageStateMixin extends PageLogic {
     }
   }
 
-  /** The upgrade to offer, or null: only a version newer than the installed one, and not a skipped one. */
+  /**
+   * The upgrade to offer, or null: a version newer than the installed one, and not a skipped one.
+   * The build numbers decide; where one is missing, the version names, compared part by part.
+   */
   async checkVersion(): Promise<AppUpgradeInfo | null> {
-    const installed = this.buildNumber ?? buildNumberOf(this.services.appVersion);
+    const installed = this.buildNumber;
     const answer = await this.services.getAppVersion({
       versionCode: installed,
       type: this.services.isIOS() ? 2 : 1,
@@ -269,15 +270,18 @@ export class HomePageStateMixin extends PageLogic {
     if (!v) throw new Error('the version check answered without data');
     if (v.id == null || v.versionCode === installed) return null;
     if (v.version != null && v.version === ignored && ignored !== '') return null;
-    const offered = parseVersion(v.version);
-    const mine = parseVersion(this.services.appVersion);
-    if (offered && mine) {
-      if (compareVersions(offered, mine) <= 0) return null;
-    } else if (v.versionCode == null || installed == null || v.versionCode <= installed) {
-      return null;
+    if (v.versionCode != null && installed != null) {
+      if (v.versionCode <= installed) return null;
+    } else {
+      const offered = parseVersion(v.version);
+      const mine = parseVersion(this.services.appVersion);
+      if (!offered || !mine || compareVersions(offered, mine) <= 0) return null;
     }
     return {
-      title: S.versionUpdate,
+      // Read when the dialog draws, so an open dialog follows a change of language.
+      get title() {
+        return S.versionUpdate;
+      },
       versionText: v.version ?? '',
       contents: [v.detail ?? ''],
       apkDownloadUrl: v.downUrl ?? '',
@@ -285,12 +289,27 @@ export class HomePageStateMixin extends PageLogic {
     };
   }
 
-  private showUpgrade(): void {
+  /**
+   * Asks the server now, with the other start-up requests, and hands the dialog an answer that
+   * settles 1 s after the first frame at the earliest. The wait is not tied to this page: a user
+   * who opens a tile within that second still gets the offer (a required one cannot be dodged).
+   */
+  private offerUpgrade(): void {
+    const check = this.checkVersion();
+    // The dialog's side reports a failure; until it listens, the failure is not unhandled.
+    check.catch(() => {});
+    const shown = new Promise<AppUpgradeInfo | null>((resolve, reject) => {
+      setTimeout(() => check.then(resolve, reject), UPGRADE_DIALOG_DELAY_MS);
+    });
     const ios = this.services.isIOS();
-    this.services.appUpgrade(this.context, this.checkVersion(), {
+    this.services.appUpgrade(this.context, shown, {
       appMarketInfo: AppMarket.tencent,
-      cancelText: S.nextTime,
-      okText: S.experienceNow,
+      get cancelText() {
+        return S.nextTime;
+      },
+      get okText() {
+        return S.experienceNow;
+      },
       iosAppId: this.services.appStoreId,
       okBackgroundColors: ['#448AFF', '#448AFF'],
       onCancel: (version) => void SpUtil.putString('ignoredVersion', version),
