@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationDelegate, S, localeFromTag, localeName } from './l10n';
+import { AppLocalizationDelegate, S, joinTexts, localeFromTag, localeName } from './l10n';
 import type { Messages } from './intl/message_keys';
 import { canonicalizedLocale, initializeMessages, resetMessagesForTests } from './intl/messages_all';
 
@@ -78,6 +78,23 @@ describe('S', () => {
 
     await S.load({ languageCode: 'zh' });
     expect(S.humidity).toBe('湿度');
+  });
+});
+
+describe('joined texts', () => {
+  type Key = 'pleaseEnter' | 'registThirdSubtitle' | 'no' | 'data' | 'beefarmBeehive' | 'modify' | 'beehive';
+  it.each([
+    ['en', ['pleaseEnter', 'registThirdSubtitle'], 'Please enter Login Password'],
+    ['zh', ['pleaseEnter', 'registThirdSubtitle'], '请输入登录密码'],
+    // A text that brings its own blank gets no second one; an empty one adds none.
+    ['en', ['no', 'data'], 'None Data'],
+    ['zh', ['no', 'data'], '暂无数据'],
+    ['en', ['beefarmBeehive', 'no'], 'Beefarm Beehive None'],
+    ['en', ['', 'modify', '', 'beehive'], 'Modify Beehive'],
+    ['zh', ['modify', 'beehive', 'no'], '编辑蜂箱暂无'],
+  ] as const)('in %s: %j reads "%s"', async (lang, keys, expected) => {
+    await S.load({ languageCode: lang });
+    expect(joinTexts(...keys.map((k) => (k === '' ? '' : S[k as Key])))).toBe(expected);
   });
 });
 

@@ -38,6 +38,21 @@ export function localeName(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('_');
 }
 
+/**
+ * Catalog texts shown as one ("Please enter" and "Login Password"): in English with a blank
+ * between two words, in Chinese with nothing between. A blank one of the texts brings along, and
+ * an empty text, add none.
+ */
+export function joinTexts(...texts: string[]): string {
+  if (S.currentLanguage === 'zh') return texts.join('');
+  let out = '';
+  for (const t of texts) {
+    if (t === '') continue;
+    out += out === '' || /\s$/.test(out) || /^\s/.test(t) ? t : ` ${t}`;
+  }
+  return out;
+}
+
 /** Told after every `S.load`, so screens can show the new language. */
 export const localeNotifier = new ChangeNotifier();
 

@@ -130,7 +130,7 @@ describe('UserProvider', () => {
     await provider.updatePassword(null, '');
     await provider.forgetPassword(null, '', '1234');
     expect(calls).toEqual([]);
-    expect(toasts).toEqual(['Please enterLogin Password', 'Please enterLogin Password']);
+    expect(toasts).toEqual(['Please enter Login Password', 'Please enter Login Password']);
   });
 
   it('a password set after registration sets the alias again and opens home; a reset opens sign-in and stores nothing', async () => {

@@ -4,7 +4,7 @@ import { User } from '@/model/user_model';
 import type { Data } from '@/model/regist_with_code_model';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { getPushClient, type PushClient } from '@/platform/push';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
 import { canSendAsHeader } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
@@ -52,7 +52,7 @@ export class UserProvider extends ChangeNotifier {
 
   async updatePassword(context: unknown, password: string): Promise<void> {
     if (password === '') {
-      void CUtil.showToast(S.pleaseEnter + S.registThirdSubtitle);
+      void CUtil.showToast(joinTexts(S.pleaseEnter, S.registThirdSubtitle));
       return;
     }
     const res = await this.userApi.updatePassword({ password });
@@ -63,7 +63,7 @@ export class UserProvider extends ChangeNotifier {
 
   async forgetPassword(context: unknown, password: string, verCode: string): Promise<void> {
     if (password === '') {
-      void CUtil.showToast(S.pleaseEnter + S.registThirdSubtitle);
+      void CUtil.showToast(joinTexts(S.pleaseEnter, S.registThirdSubtitle));
       return;
     }
     const res = await this.userApi.forgetPassword({ phone: this.phoneInputValue, password, verCode });

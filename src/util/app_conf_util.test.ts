@@ -27,8 +27,8 @@ describe('AppConfUtil', () => {
     put('recordTypeEn', []);
     AppConfUtil.init();
     const c = new AppConfUtil();
-    expect(c.bees.map((b) => [b.k, b.v])).toEqual([[-1, 'NoneBee Species']]);
-    expect(c.honeySources.map((b) => [b.k, b.v])).toEqual([[-1, 'NoneHoneySource']]);
+    expect(c.bees.map((b) => [b.k, b.v])).toEqual([[-1, 'None Bee Species']]);
+    expect(c.honeySources.map((b) => [b.k, b.v])).toEqual([[-1, 'None HoneySource']]);
     expect(c.recordTypes).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { Bee, BeehiveOperationType, Nectar } from '@/model/app_conf_model';
 import { SpUtil } from './sp_util';
 
@@ -19,15 +19,15 @@ export class AppConfUtil {
     const s = S.of(context);
     const zh = SpUtil.getString('language') === 'zh_CN';
     AppConfUtil._bees = SpUtil.getObjList(zh ? 'beeSpecies' : 'beeSpeciesEn', (m) => Bee.fromJson(m)!, {
-      defValue: [Bee.create({ k: -1, v: s.no + s.beeSpecies })],
+      defValue: [Bee.create({ k: -1, v: joinTexts(s.no, s.beeSpecies) })],
     });
     AppConfUtil._honeySources = SpUtil.getObjList(zh ? 'nectar' : 'nectarEn', (m) => Nectar.fromJson(m)!, {
-      defValue: [Nectar.create({ k: -1, v: s.no + s.honeySource })],
+      defValue: [Nectar.create({ k: -1, v: joinTexts(s.no, s.honeySource) })],
     });
     AppConfUtil._recordTypes = SpUtil.getObjList(
       zh ? 'recordType' : 'recordTypeEn',
       (m) => BeehiveOperationType.fromJson(m)!,
-      { defValue: [BeehiveOperationType.create({ k: -1, v: s.no + s.noteType })] },
+      { defValue: [BeehiveOperationType.create({ k: -1, v: joinTexts(s.no, s.noteType) })] },
     );
   }
 

@@ -53,8 +53,8 @@ describe('BeehiveCard', () => {
     fireEvent.click(within(card).getByTestId('card-farm'));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    expect(await menuEntries(card)).toEqual(['ModifyBeehive', 'RemoveBee Farm', 'Delete']);
-    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'RemoveBee Farm' })));
+    expect(await menuEntries(card)).toEqual(['Modify Beehive', 'Remove Bee Farm', 'Delete']);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Remove Bee Farm' })));
     expect(onMenu).toHaveBeenCalledWith('remove');
     // The menu button is not a card tap.
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -69,7 +69,7 @@ describe('BeehiveCard', () => {
     expect(await menuEntries(card)).toEqual(['Delete']);
 
     const again = mount(normal, APIARY_CARD_OPTIONS);
-    expect(await menuEntries(again.card)).toEqual(['RemoveBee Farm', 'Delete']);
+    expect(await menuEntries(again.card)).toEqual(['Remove Bee Farm', 'Delete']);
   });
 
   it('without a last time hides the clock but keeps the apiary name; without an apiary shows neither divider nor name', () => {

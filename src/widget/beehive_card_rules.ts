@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
 import type { BeehiveDynamic, BeehiveItem } from '@/model/beehive_model';
 import type { SetItem } from '@/model/set_item';
@@ -133,9 +133,9 @@ export function hiveMenuItems(item: BeehiveItem, options: BeehiveCardOptions = {
   const smart = isSmartHive(item);
   const inApiary = !!item.farmName;
   return [
-    new PopupMenuButtonItemVO(S.modify + S.beehive, 'modify', smart),
+    new PopupMenuButtonItemVO(joinTexts(S.modify, S.beehive), 'modify', smart),
     new PopupMenuButtonItemVO(
-      S.moveOut + S.beefarm,
+      joinTexts(S.moveOut, S.beefarm),
       'remove',
       inApiary && (smart || !!options.removeForEveryType),
     ),

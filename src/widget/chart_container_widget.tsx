@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { buildChartOption, hasChartSeries, type ChartData, type ChartSampling } from './chart_option';
 
@@ -67,10 +67,7 @@ export function buildEmpty() {
     >
       <img src="/assets/image/common/nodata.png" alt="" style={{ width: u(240), height: u(180) }} />
       <div style={{ height: `calc(var(--sh) * 20)` }} />
-      <span style={TextStyleManager.g999_24}>
-        {S.no}
-        {S.data}
-      </span>
+      <span style={TextStyleManager.g999_24}>{joinTexts(S.no, S.data)}</span>
     </div>
   );
 }

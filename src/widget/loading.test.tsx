@@ -118,7 +118,7 @@ describe('LoadingWrapperWidget', () => {
 
   it('shows "no data" without a button by default, the given text and a working refresh when asked', () => {
     const { unmount } = render(<LoadingWrapperWidget isLoading={false} isEmpty builder={content} />);
-    expect(screen.getByText(S.no + S.data)).toBeInTheDocument();
+    expect(screen.getByText('None Data')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
     unmount();
     const onRefresh = vi.fn();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { h, sp, w } from '@/toolkit/screen_adapter';
 import { EmptySkeletonDetailWidget } from './empty_skeleton_detail_widget';
@@ -48,7 +48,7 @@ export function LoadingWrapperWidget({
     >
       <img src={NO_DATA_IMAGE} alt="" style={{ width: w(240), height: h(180) }} />
       <div style={{ height: h(20) }} />
-      <span style={TextStyleManager.g999_24}>{emptyText ?? S.no + S.data}</span>
+      <span style={TextStyleManager.g999_24}>{emptyText ?? joinTexts(S.no, S.data)}</span>
       <div style={{ height: h(55) }} />
       {showRefresh && (
         <LinearButtonWidget

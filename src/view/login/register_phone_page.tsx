@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { navigator, useOptionalRoute } from '@/toolkit/navigator';
 import { w } from '@/toolkit/screen_adapter';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
@@ -16,7 +16,7 @@ export function RegisterPhonePage({ isForgetPwd }: { isForgetPwd: boolean }) {
 
   const next = () => {
     if (phone === '') {
-      void CUtil.showToast(S.pleaseEnter + S.phoneNumber);
+      void CUtil.showToast(joinTexts(S.pleaseEnter, S.phoneNumber));
       return;
     }
     userProvider.updatePhoneInputValue(phone);
