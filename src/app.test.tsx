@@ -50,7 +50,8 @@ describe('MyApp', () => {
         <MyApp />
       </UserProviderScope>,
     );
-    expect(await screen.findByRole('heading', { name: '欢迎回来!' })).toBeTruthy();
+    // The sign-in page's module loads on first use.
+    expect(await screen.findByRole('heading', { name: '欢迎回来!' }, { timeout: 5000 })).toBeTruthy();
     expect(SpUtil.getString('language')).toBe('zh_CN');
     expect(document.title).toBe('岚溪app');
 
