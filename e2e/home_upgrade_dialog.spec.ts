@@ -26,7 +26,7 @@ test.describe('upgrade dialog', () => {
       page,
       standin,
     }) => {
-      standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 400, times: 1 });
+      standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 1500, times: 1 });
       const url = `${new URL(standin.apiBaseUrl).origin}/download/beekeeper-1.1.0.apk${query}`;
       await page.goto(`/harness/index.html?case=upgrade&url=${encodeURIComponent(url)}`);
       const download = page.waitForEvent('download');
@@ -42,7 +42,9 @@ test.describe('upgrade dialog', () => {
   }
 
   test('"Not now" during a download stops it and hands nothing over', async ({ page, standin }) => {
-    standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 1500, times: 1 });
+    // The rest of the body comes this long after its first half.
+    const restAfterMs = 5000;
+    standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: restAfterMs, times: 1 });
     const url = `${new URL(standin.apiBaseUrl).origin}/download/beekeeper-1.1.0.apk`;
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(r.url()));
@@ -50,12 +52,13 @@ test.describe('upgrade dialog', () => {
     page.on('download', () => downloads++);
     await page.goto(`/harness/index.html?case=upgrade&url=${encodeURIComponent(url)}`);
     await page.getByRole('button', { name: '立即体验' }).tap();
+    const started = Date.now();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.getByRole('button', { name: '以后再说' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => failed).toContain(url);
-    // Longer than the rest of the body would have taken.
-    await page.waitForTimeout(2000);
+    // Past the time the rest of the body would have come.
+    await page.waitForTimeout(Math.max(0, started + restAfterMs + 500 - Date.now()));
     expect(downloads).toBe(0);
   });
 
