@@ -121,10 +121,11 @@ test('"next time" stores the skipped version and the next start offers nothing',
 
 test('leaving home within 1 s still shows a required upgrade', async ({ page, standin }) => {
   standin.world.data.appVersions.get(1)!.required = 1;
+  // A slow answer keeps the dialog away until the tile has surely been tapped, even on a busy machine.
+  standin.fault({ path: '/version/app/check', delayMs: 2500, times: 1 });
   await startSignedIn(page, standin, { offerUpgrade: true });
   await page.goto('/');
   const home = route(page, '/home');
-  // At once: once the dialog is up, its barrier would take this tap.
   await home.getByTestId('home-tile-0').tap();
   await expect(route(page, '/verticalTabs')).toBeVisible();
   await expect(route(page, '/home')).toHaveCount(0);
