@@ -12,6 +12,7 @@ import { AppMarket } from '@/upgrade/app_market';
 import { AppUpgrade, type AppUpgradeInfo, type AppUpgradeOptions } from '@/upgrade/app_upgrade';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { AppSettingUtil } from '@/util/app_setting_util';
+import { badgeText } from '@/util/badge_text';
 import { BuildSettings } from '@/util/build_settings';
 import { CUtil } from '@/util/c_util';
 import { HttpUtil } from '@/util/http_util';
@@ -48,11 +49,7 @@ export const tileTargets: ReadonlyArray<{ tab: number } | 'userCenter'> = [
   { tab: 6 },
 ];
 
-/** The alarm tile's badge: none at 0, the count below 100, 99 from 100 on. */
-export function badgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return String(count < 100 ? count : 99);
-}
+export { badgeText };
 
 /** "1.2.3" → [1, 2, 3]; null when the text is not a dotted number (build metadata after "+" or "-" is ignored). */
 export function parseVersion(text: string | null | undefined): number[] | null {

@@ -2,8 +2,11 @@ import { NavBar } from 'antd-mobile';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { useOptionalRoute } from '@/toolkit/navigator';
 
-/** A page's white app bar: the back arrow and the title beside it at the start, no shadow. */
-export function PageAppBar({ title }: { title: string }) {
+/**
+ * A page's white app bar: the back arrow and the title beside it at the start, no shadow;
+ * with `bottomBorder` a thin "#EEEEEE" line under it.
+ */
+export function PageAppBar({ title, bottomBorder = false }: { title: string; bottomBorder?: boolean }) {
   const route = useOptionalRoute();
   return (
     <NavBar
@@ -19,6 +22,7 @@ export function PageAppBar({ title }: { title: string }) {
         flex: 'none',
         paddingTop: 'env(safe-area-inset-top)',
         '--height': '48px',
+        ...(bottomBorder ? { borderBottom: '1px solid #EEEEEE' } : {}),
       }}
     />
   );
