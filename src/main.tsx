@@ -18,8 +18,11 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') {
     // Browser tests open paths that no screen of the app offers (an unknown one, a hostile one).
     (window as { __shell?: unknown }).__shell = {
-      navigateTo: (path: string) =>
-        void NavigatorUtil.navigateTo(null, path).catch((e) => console.log(String(e))),
+      // An arguments map, when given, travels in the route settings as a page's opener sends it.
+      navigateTo: (path: string, args?: Record<string, unknown>) =>
+        void NavigatorUtil.navigateTo(null, path, args ? { routerSettings: { arguments: args } } : {}).catch(
+          (e) => console.log(String(e)),
+        ),
       // What the settings tab's language choice calls.
       changeLocale: (languageCode: string) => MyAppState.setting.changeLocale({ languageCode }),
     };

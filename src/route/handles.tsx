@@ -70,7 +70,16 @@ export const beehiveAddHandler = placeholder('BeehiveAddPage');
 
 export const beehiveModifyHandler = placeholder('BeehiveModifyPage');
 
-export const beehiveDetailHandler = placeholder('BeehiveDetailPage');
+/** {"beehiveId": int, "cityCode": int or text}; absent, null or the number 0 shows no weather. */
+export const readBeehiveDetailArgs = (r: RouteArgs) => ({
+  beehiveId: r.int('beehiveId'),
+  cityCode: r.intOrText('cityCode'),
+});
+export const beehiveDetailHandler = defineRoute({
+  page: () => import('@/view/beehive/beehive_detail_page'),
+  args: readBeehiveDetailArgs,
+  build: ({ BeehiveDetailPage }, args) => <BeehiveDetailPage {...args} />,
+});
 
 export const serviceSupportHandler = defineRoute({
   page: () => import('@/view/beehive/service_support_page'),

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './support/fixtures';
+import type { StandIn } from '../server/app';
+import { SEED_IDS } from '../server/seed';
+
+/** What the stand-in answers for a path, as the app would ask it. */
+async function ask(s: StandIn, path: string, body: unknown): Promise<any> {
+  const r = await fetch(`${s.apiBaseUrl}${path.slice(1)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'authority-token': s.demo.token },
+    body: JSON.stringify(body),
+  });
+  return r.json();
+}
+
+async function openDetail(page: Page, s: StandIn, args: Record<string, unknown>) {
+  await startSignedIn(page, s);
+  await page.goto('/');
+  await expect(page.getByTestId('home-tile-0')).toBeVisible();
+  await page.evaluate((a) => (window as any).__shell.navigateTo('/beehive/detail', a), args);
+  await expect(page.locator('.beehive-detail-page[data-loading="false"]')).toBeVisible();
+}
+
+/** Pixels of a chart canvas painted in something other than white. */
+const painted = (page: Page, index: number) =>
+  page
+    .locator('.chart-sheet .chart-canvas canvas')
+    .nth(index)
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i + 3] > 0 && (d[i] < 240 || d[i + 1] < 240 || d[i + 2] < 240)) n++;
+      return n;
+    });
+
+const weatherAsks = (s: StandIn) =>
+  s.requests.filter((r) => r.path === '/tianqi/sevenday/weather').map((r) => (r.json as any).city);
+
+test('a hive’s header, readings, marker and weather match the stand-in; a reading opens two drawn charts', async ({
+  page,
+  standin,
+}) => {
+  const id = SEED_IDS.demoHiveId;
+  const detail = (await ask(standin, '/beehive/view', { beehiveId: id })).data;
+  const asked = standin.requests.length;
+  await openDetail(page, standin, { beehiveId: id, cityCode: 330100 });
+
+  await expect(page.getByText('蜂箱详情')).toBeVisible();
+  await expect(page.getByTestId('hive-show-no')).toHaveText(detail.base.showNo);
+  await expect(page.getByTestId('hive-serial-no')).toHaveText(`No.${detail.base.serialNo}`);
+  await expect(page.getByTestId('hive-address')).toHaveText(detail.farmAddress);
+  await expect(page.getByTestId('hive-farm-name')).toHaveText(detail.farmName);
+  await expect(page.getByTestId('hive-last-online')).toHaveText(detail.dynamic.lastOnlineTime);
+  const t = detail.dynamic.temperature as number;
+  await expect(page.getByTestId('reading-temperature')).toContainText(
+    `${Number.isInteger(t) ? `${t}.0` : t}°C`,
+  );
+  await expect(page.getByTestId('reading-weight')).toContainText(
+    `${(detail.dynamic.weight / 1000).toFixed(1)}Kg`,
+  );
+  await expect(page.getByTestId('reading-inAndOut')).toContainText(`${detail.dynamic.inAndOut}只`);
+  await expect(page.locator('.hive-map .map-marker')).toHaveCount(1);
+
+  // The charts were asked after the detail and the weather.
+  await expect(page.locator('.beehive-detail-page[data-charts="loaded"]')).toBeVisible();
+  const order = standin.requests
+    .slice(asked)
+    .map((r) => r.path)
+    .filter((p) => ['/beehive/view', '/tianqi/sevenday/weather', '/beehive/monitor'].includes(p));
+  expect(order).toEqual(['/beehive/view', '/tianqi/sevenday/weather', '/beehive/monitor']);
+  expect(weatherAsks(standin)).toEqual(['330100']);
+
+  await page.getByTestId('reading-temperature').tap();
+  const sheet = page.locator('.chart-sheet');
+  await expect(sheet).toContainText('温度走势记录');
+  await expect(sheet.locator('.chart-canvas canvas')).toHaveCount(2);
+  await expect.poll(() => painted(page, 0)).toBeGreaterThan(2000);
+  await expect.poll(() => painted(page, 1)).toBeGreaterThan(2000);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // The weather card opens the seven days.
+  const card = page.locator('.weather-card');
+  await expect(card).toContainText('更多天气');
+  await card.tap();
+  await expect(page.locator('.weather-sheet .weather-row')).toHaveCount(7);
+  await expect(page.locator('.weather-sheet')).toContainText('未来7日天气预知');
+});
+
+test('a hive without a weather city asks no weather and shows no card', async ({ page, standin }) => {
+  await openDetail(page, standin, { beehiveId: SEED_IDS.demoHiveId, cityCode: 0 });
+  await expect(page.locator('.beehive-detail-page[data-charts="loaded"]')).toBeVisible();
+  expect(weatherAsks(standin)).toEqual([]);
+  await expect(page.locator('.weather-card')).toHaveCount(0);
+});
+
+test('a refused detail shows the empty view; its refresh loads the hive; a failed forecast still shows the hive', async ({
+  page,
+  standin,
+}) => {
+  standin.fault({ path: '/beehive/view', code: 0, msg: '蜂箱不存在', times: 1 });
+  standin.fault({ path: '/tianqi/sevenday/weather', status: 500 });
+  await openDetail(page, standin, { beehiveId: SEED_IDS.demoHiveId, cityCode: '330100' });
+  await expect(page.getByText('暂未绑定任何蜂箱，绑定蜂箱后则能看到数据')).toBeVisible();
+  await expect(page.locator('.hive-bottom-bar')).toHaveCount(0);
+  await page.getByText('刷新').tap();
+  await expect(page.getByTestId('hive-show-no')).toHaveText('A01');
+  await expect(page.locator('.hive-bottom-bar')).toBeVisible();
+  await expect(page.locator('.weather-card')).toHaveCount(0);
+  expect(weatherAsks(standin)).toEqual(['330100', '330100']);
+});
+
+test('the bottom bar: alarm badge, the two sheets with the route’s hive, the track with the loaded hive', async ({
+  page,
+  standin,
+}) => {
+  const count = (await ask(standin, '/beehive/warning/count', { beehiveId: null, beeFarmId: null })).data;
+  await openDetail(page, standin, { beehiveId: 1007, cityCode: 330523 });
+  await expect(page.getByTestId('hive-alarm-badge')).toHaveText(String(Math.min(count, 99)));
+  await page.getByRole('button', { name: '日志' }).tap();
+  await expect(page.locator('.hive-sheet-placeholder[data-sheet="BeehiveNoteListPage"]')).toBeVisible();
+  await expect(page.getByTestId('sheet-hive')).toHaveText('{"beehiveId":1007}');
+  await page.goBack();
+  await page.getByRole('button', { name: '转场轨迹' }).tap();
+  await expect(page.locator('.nav-entry[data-route="/beehive/historyTrack"]')).toBeVisible();
+});

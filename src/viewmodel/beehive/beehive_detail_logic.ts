@@ -1,0 +1,259 @@
+import { S } from '@/generated/l10n';
+import type { AbnormalCountModel } from '@/model/abnormal_model';
+import type { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
+import type { BeehiveDetailData, BeehiveDetailModel } from '@/model/beehive_model';
+import type { CommonModel } from '@/model/common_model';
+import type { WeatherData, WeatherModel } from '@/model/weather_model';
+import type { MapController } from '@/platform/map';
+import { Routes } from '@/route/routes';
+import { PageLogic } from '@/toolkit/page_logic';
+import { assetImage } from '@/util/asset_image';
+import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
+import { badgeText } from '@/util/badge_text';
+import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import { weatherStateOf } from '@/widget/weather_rules';
+import {
+  chartSeriesOf,
+  emptyChartSeries,
+  hivePosition,
+  weatherCity,
+  type ChartSeries,
+} from './beehive_detail_rules';
+
+export const CURRENT_LOCATION_IMAGE = 'beehive/current location.png';
+
+/** The bottom bar's sheets: the hive's alarms and its journal. */
+export type HiveSheet = 'abnormal' | 'note';
+
+export interface BeehiveDetailArgs {
+  beehiveId?: number;
+  /** A number or a text; absent, null or the number 0 means no weather. */
+  cityCode?: number | string | null;
+}
+
+export interface BeehiveDetailServices {
+  getDetailById(beehiveId: number): Promise<BeehiveDetailModel>;
+  getWeatherData(city: string): Promise<WeatherModel>;
+  getChartDataById(beehiveId: number): Promise<BeehiveDetailChartModel>;
+  getAbnormalCount(): Promise<AbnormalCountModel>;
+  removeBeehive(id: number): Promise<CommonModel>;
+  moveOutBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
+  navigateTo(path: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Closes the page with its result. */
+  pop(result?: unknown): void;
+  confirm(spec: OkCancelDialogSpec): Promise<boolean>;
+  /** Opens one of the bottom bar's sheets for the hive. */
+  openSheet(sheet: HiveSheet, beehiveId: number | undefined): Promise<unknown>;
+  /** Starts fetching an image so it is at hand when drawn. */
+  precacheImage(path: string): void;
+  log(line: string): void;
+}
+
+/** The hive detail page: the hive, its weather, its charts, the alarm badge and the menu actions. */
+export class BeehiveDetailPageStateMixin extends PageLogic {
+  isLoading = true;
+  beehiveDetail: BeehiveDetailData | undefined;
+  bottomLabels: string[] = [];
+  weatherList: WeatherData[] = [];
+  abnormalCount = 0;
+  weatherUpdateTime = '';
+  windText = '';
+  chartData: ChartSeries = emptyChartSeries();
+  /** Set once the chart answer has been handled (for the page's readiness mark). */
+  chartsLoaded = false;
+
+  constructor(
+    readonly args: BeehiveDetailArgs,
+    private readonly services: BeehiveDetailServices,
+  ) {
+    super();
+  }
+
+  get beehiveId(): number | undefined {
+    return this.args.beehiveId;
+  }
+
+  /** The weather's city, or null when the page shows no weather. */
+  get city(): string | null {
+    return weatherCity(this.args.cityCode);
+  }
+
+  override initState(): void {
+    this.setTimeout(() => void this.load(), 1);
+  }
+
+  override afterFirstFrame(): void {
+    this.services.precacheImage(CURRENT_LOCATION_IMAGE);
+    this.setState(() => (this.bottomLabels = [S.abnormal, S.note, S.trajectory]));
+    void this.getAbnormalCount();
+  }
+
+  override didChangeLocale(): void {
+    if (this.bottomLabels.length > 0) this.bottomLabels = [S.abnormal, S.note, S.trajectory];
+  }
+
+  /** The detail (and weather) first, then the charts. */
+  private async load(): Promise<void> {
+    await this.getDetailById(this.beehiveId);
+    if (this.mounted) await this.getChartDataById();
+  }
+
+  get badge(): string | null {
+    return badgeText(this.abnormalCount);
+  }
+
+  /** The weather card shows when a city is given and a forecast has arrived. */
+  get showWeather(): boolean {
+    return this.city !== null && this.weatherList.length > 0;
+  }
+
+  async getAbnormalCount(): Promise<void> {
+    try {
+      const answer = await this.services.getAbnormalCount();
+      if (answer.code === 1) {
+        this.setState(() => (this.abnormalCount = typeof answer.data === 'number' ? answer.data : 0));
+      }
+    } catch (e) {
+      this.services.log(`getAbnormalCount:${String(e)}`);
+    }
+  }
+
+  /** Loads the hive and, for a city, its forecast; always ends the loading state. */
+  async getDetailById(beehiveId: number | undefined): Promise<void> {
+    try {
+      if (beehiveId === undefined) throw new TypeError('no beehiveId');
+      const detail = await this.services.getDetailById(beehiveId);
+      let weather: WeatherModel | undefined;
+      const city = this.city;
+      if (city !== null) {
+        // The forecast failing must not hide the hive: its toast has been shown already.
+        try {
+          weather = await this.services.getWeatherData(city);
+        } catch (e) {
+          this.services.log(`getDetailById:${String(e)}`);
+        }
+      }
+      if (!this.mounted) return;
+      if (detail.code === 1) {
+        const d = detail.data;
+        // The header, the map and the panels all read both blocks: without one there is no hive to show.
+        this.beehiveDetail = d?.base && d.dynamic ? d : undefined;
+      }
+      const next = weatherStateOf(weather, this);
+      if (next) Object.assign(this, next);
+    } catch (e) {
+      this.services.log(`getDetailById:${String(e)}`);
+    } finally {
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  /** The empty view's refresh: the hive and its weather again, the skeleton not shown. */
+  refresh(): Promise<void> {
+    return this.exclusive('detail', () => this.getDetailById(this.beehiveId)).then(() => undefined);
+  }
+
+  async getChartDataById(): Promise<void> {
+    try {
+      if (this.beehiveId === undefined) throw new TypeError('no beehiveId');
+      const answer = await this.services.getChartDataById(this.beehiveId);
+      if (answer.code === 1 && this.mounted) {
+        this.chartData = chartSeriesOf(answer.data, (today) => (this.chartData = today));
+      }
+    } catch (e) {
+      this.services.log(`getChartDataById${String(e)}`);
+    } finally {
+      this.setState(() => (this.chartsLoaded = true));
+    }
+  }
+
+  /** Places the hive's marker once the map exists; a hive without a position gets none. */
+  handleMapCreated = async (controller: MapController): Promise<void> => {
+    try {
+      const at = hivePosition(this.beehiveDetail);
+      if (!at) return;
+      await controller.addMarker({
+        position: at,
+        title: '',
+        snippet: '',
+        draggable: false,
+        infoWindowEnable: false,
+        visible: true,
+        rotateAngle: 0,
+        anchor: { u: 0.5, v: 1 },
+        icon: { image: assetImage(CURRENT_LOCATION_IMAGE) },
+      });
+    } catch (e) {
+      this.services.log(`蜂箱详情地图创建：${String(e)}`);
+    }
+  };
+
+  /** The header menu: edit always, move out only for a hive in an apiary, delete always. */
+  get menuItems(): PopupMenuButtonItemVO[] {
+    const farmName = this.beehiveDetail?.farmName;
+    return [
+      PopupMenuButtonItemVO.of({ label: S.modify + S.beehive, value: 'modify' }),
+      PopupMenuButtonItemVO.of({ label: S.moveOut + S.beefarm, value: 'remove', visible: Boolean(farmName) }),
+      PopupMenuButtonItemVO.of({ label: S.delete, value: 'delete' }),
+    ];
+  }
+
+  onMenuSelected = async (value: string): Promise<void> => {
+    if (value === 'modify') {
+      this.services
+        .navigateTo(Routes.beehiveModify, { beehiveId: this.args.beehiveId })
+        .catch((e: unknown) => this.services.log(String(e)));
+      return;
+    }
+    const removing = value === 'delete';
+    const ok = await this.services.confirm({
+      title: S.alertTitle,
+      message: removing ? S.alertMessage : S.confirmMoveOutBeefarm,
+      okLabel: S.confirm,
+      cancelLabel: S.cancel,
+    });
+    if (!ok || !this.mounted) return;
+    if (removing) await this.handleBeehiveRemove();
+    else await this.handleRemoveFromBeefarm();
+  };
+
+  private get hiveId(): number | undefined {
+    return this.beehiveDetail?.base?.id ?? this.beehiveId;
+  }
+
+  /** Unbinds the hive; on success the page closes with true. */
+  handleBeehiveRemove(): Promise<void> {
+    return this.closingAfter('remove', () => this.services.removeBeehive(this.hiveId!));
+  }
+
+  /** Moves the hive out of its apiary; on success the page closes with true. */
+  handleRemoveFromBeefarm(): Promise<void> {
+    const farmId = this.beehiveDetail?.farmId;
+    return this.closingAfter('moveOut', () => {
+      if (farmId === undefined) throw new TypeError('the hive is in no apiary');
+      return this.services.moveOutBeefarm(farmId, [this.hiveId!]);
+    });
+  }
+
+  private async closingAfter(key: string, call: () => Promise<CommonModel>): Promise<void> {
+    await this.exclusive(key, async () => {
+      try {
+        if (this.hiveId === undefined) throw new TypeError('no hive id');
+        const answer = await call();
+        if (answer.code === 1 && this.mounted) this.services.pop(true);
+      } catch (e) {
+        this.services.log(`${key}:${String(e)}`);
+      }
+    });
+  }
+
+  handleBottomButtonClick = (index: number): void => {
+    const opened =
+      index === 2
+        ? this.services.navigateTo(Routes.beehiveHistoryTrack, { beehiveId: this.beehiveDetail?.base?.id })
+        : index === 0 || index === 1
+          ? this.services.openSheet(index === 0 ? 'abnormal' : 'note', this.beehiveId)
+          : undefined;
+    opened?.catch((e: unknown) => this.services.log(String(e)));
+  };
+}
