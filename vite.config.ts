@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { readBuildSettings } from './src/util/build_setting_names.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,14 +21,20 @@ function inputs(mode: string): Record<string, string> {
   return input;
 }
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
 // The "e2e" mode builds the app against the browser tests' stand-in server and adds the
 // component harness page; the normal build ships only the app.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every build setting is readable by anyone who loads the page, so the bundle gets only the
+  // named ones, each read by its name. No prefix is exposed through import.meta.env as a whole.
+  envPrefix: 'NO_VARIABLE_IS_EXPOSED_',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+    __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(loadEnv(mode, root, 'VITE_'))),
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

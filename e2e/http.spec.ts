@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
+import { STANDIN_OSS_SECRET } from '../server/standin_credentials';
 import { expect, test } from './support/fixtures';
 
 type Outcome =
@@ -305,8 +306,7 @@ test.describe('HTTP client answers', () => {
     const log = lines.join('\n');
     expect(log).toContain('13800138000');
     expect(log).toContain('"userId":7');
-    const storeSecret = process.env.VITE_OSS_ACCESS_KEY_SECRET || 'STANDINACCESSKEYSECRET00000001';
-    for (const secret of ['tok-secret-77', 'pw-secret-1', '918273', 'tok-answer-55', storeSecret])
+    for (const secret of ['tok-secret-77', 'pw-secret-1', '918273', 'tok-answer-55', STANDIN_OSS_SECRET])
       expect(log).not.toContain(secret);
   });
 
@@ -320,32 +320,5 @@ test.describe('HTTP client answers', () => {
     expect(sent[0].headers['accept-language']).toBe('en_US');
     // The client sends the header empty; the browser puts its own list in place of an empty one.
     expect(sent[1].headers['accept-language']).not.toBe('en_US');
-  });
-});
-
-test.describe('object-store upload', () => {
-  test('stores a photo and serves it at the URL it yields', async ({ page, standin }) => {
-    await openCase(page);
-    const o = await page.evaluate(() => (window as any).__http.upload('IMG_0001.jpeg'));
-    expect(o.ok).toBe(true);
-    const url = (o as { body: string }).body;
-    expect(url).toMatch(new RegExp(`^${standin.ossEndpoint}/image/\\d{13}_[A-Za-z]{6}\\.jpeg$`));
-    const served = await page.request.get(url);
-    expect(served.status()).toBe(200);
-    expect([...(await served.body())]).toEqual([137, 80, 78, 71]);
-    await expect(toast(page)).toHaveCount(0);
-  });
-
-  test('a wrong signature is refused and a 204 answer yields ""', async ({ page, standin }) => {
-    await openCase(page);
-    const refused = await page.evaluate(() =>
-      (window as any).__http.upload('a.jpg', { wrongSignature: true }),
-    );
-    expect(refused.ok).toBe(false);
-    expect(refused.text).toContain('403');
-    standin.fault({ path: '/oss', status: 204, times: 1 });
-    expect(await page.evaluate(() => (window as any).__http.upload('b.jpg'))).toEqual({ ok: true, body: '' });
-    await expect(toast(page)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).__http.isLoading)).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';
 import { useStandIn } from './test_support';
 
-const ID = 'STANDINACCESSKEYID000001';
-const SECRET = 'STANDINACCESSKEYSECRET00000001';
+const ID = STANDIN_OSS_ACCESS_KEY_ID;
+const SECRET = STANDIN_OSS_SECRET;
 const POLICY_TEXT =
   '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 

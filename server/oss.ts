@@ -2,16 +2,18 @@
  * The object store's side: the signed form upload at "/oss" as the store checks it, the stored
  * objects at "/oss/<key>", and the app's installation package at "/download/...".
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { bytesAnswer, textAnswer, type Answer } from './answer';
 import { appPackage, seedObject } from './media';
 import type { StoredObject } from './model';
+import { signPolicy } from './signer';
+import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';
 import type { World } from './world';
 
-/** The store's credentials: the same variables (and defaults) as the app's build settings. */
-export const OSS_ACCESS_KEY_ID = process.env.VITE_OSS_ACCESS_KEY_ID || 'STANDINACCESSKEYID000001';
-const OSS_SECRET = () => process.env.VITE_OSS_ACCESS_KEY_SECRET || 'STANDINACCESSKEYSECRET00000001';
+/** The store's credentials: the app's access key id setting, the signing service's secret. */
+export const OSS_ACCESS_KEY_ID = process.env.VITE_OSS_ACCESS_KEY_ID || STANDIN_OSS_ACCESS_KEY_ID;
+const OSS_SECRET = () => process.env.OSS_ACCESS_KEY_SECRET || STANDIN_OSS_SECRET;
 
 /** The form fields the app sends, in its order; "file" must come last. */
 export const FORM_FIELDS = [
@@ -205,7 +207,7 @@ function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer 
       'The OSS Access Key Id you provided does not exist in our records.',
     );
   const policyText = fields.get('policy')!;
-  const expected = createHmac('sha1', OSS_SECRET()).update(policyText, 'utf8').digest('base64');
+  const expected = signPolicy(policyText, OSS_SECRET());
   if (!sameText(fields.get('signature')!, expected))
     return ossError(
       403,

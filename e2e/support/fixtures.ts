@@ -1,14 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/app';
+import { startSigner, type Signer } from '../../server/signer';
+import { STANDIN_OSS_SECRET } from '../../server/standin_credentials';
 
 export { expect };
 
 /**
  * Every browser test gets `standin`: the test worker's own stand-in server, reset before the
- * test, with the page already pointed at it. Tests of a worker run one after another, so the
- * data and any injected faults belong to the running test.
+ * test, with the page already pointed at it and at the worker's upload signing service
+ * (`signer`, which checks sessions with that stand-in). Tests of a worker run one after another,
+ * so the data and any injected faults belong to the running test.
  */
-export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn }>({
+export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; signer: Signer }>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -18,21 +21,39 @@ export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn }
     },
     { scope: 'worker' },
   ],
-  standin: async ({ standinServer, page }, use) => {
+  signer: [
+    async ({ standinServer }, use) => {
+      const signer = await startSigner({
+        port: 0,
+        apiBaseUrl: standinServer.apiBaseUrl,
+        secret: STANDIN_OSS_SECRET,
+        quiet: true,
+      });
+      await use(signer);
+      await signer.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ standinServer, signer, page }, use) => {
     standinServer.reset();
-    await pointAt(page, standinServer);
+    await pointAt(page, standinServer, signer);
     await use(standinServer);
   },
 });
 
 /** Points the e2e build of the app at a stand-in server (before any of the app's scripts run). */
-export async function pointAt(page: Page, s: StandIn): Promise<void> {
+export async function pointAt(page: Page, s: StandIn, signer: Signer): Promise<void> {
   await page.addInitScript(
-    ({ apiBaseUrl, ossEndpoint, mapServiceUrl }) => {
-      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint, mapServiceUrl };
+    (settings) => {
+      (window as any).__E2E_SETTINGS__ = settings;
       (window as any).__NAV_NO_TRANSITIONS__ = true;
     },
-    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint, mapServiceUrl: s.mapServiceUrl },
+    {
+      apiBaseUrl: s.apiBaseUrl,
+      ossEndpoint: s.ossEndpoint,
+      mapServiceUrl: s.mapServiceUrl,
+      ossSignerUrl: signer.url,
+    },
   );
 }
 

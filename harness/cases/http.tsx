@@ -7,7 +7,7 @@ import { FluroRouter, Handler, RouterHolder } from '@/toolkit/router';
 import { AppHttpPresenter } from '@/service/http_presenter';
 import { navigator } from '@/toolkit/navigator';
 import { CancelToken, errorEntityOf, HttpUtil } from '@/util/http_util';
-import { OssHelper, OssUtil } from '@/util/ali_oss_util';
+import { OssHelper, OssUploadError } from '@/util/ali_oss_util';
 import { encodeJson } from '@/util/json_codec';
 import { SpUtil } from '@/util/sp_util';
 import { Loading } from '@/widget/loading';
@@ -86,17 +86,18 @@ const api = {
   setApiBaseUrl(url: string) {
     (window as any).__E2E_SETTINGS__ = { ...(window as any).__E2E_SETTINGS__, apiBaseUrl: url };
   },
-  async upload(name: string, { wrongSignature = false } = {}): Promise<Outcome> {
-    const util = OssUtil.instance;
-    const original = util.getSignature;
-    if (wrongSignature) util.getSignature = async () => 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+  /** Uploads a file of that name: four bytes of a PNG header, or the text given. */
+  async upload(name: string, text?: string): Promise<Outcome> {
     try {
-      const url = await OssHelper.uploadToOss(new File([new Uint8Array([137, 80, 78, 71])], name));
+      const bytes = text === undefined ? new Uint8Array([137, 80, 78, 71]) : new TextEncoder().encode(text);
+      const url = await OssHelper.uploadToOss(new File([bytes], name));
       return record('upload', { ok: true, body: url });
     } catch (e) {
-      return record('upload', { ok: false, text: String(e) });
-    } finally {
-      util.getSignature = original;
+      // The store's answer says why it refused.
+      return record('upload', {
+        ok: false,
+        text: e instanceof OssUploadError ? `${e}: ${e.body}` : String(e),
+      });
     }
   },
   get isLoading() {

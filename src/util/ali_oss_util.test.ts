@@ -1,28 +1,14 @@
-import { createHmac } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from './build_settings';
 import { LogUtil } from './log_util';
-import { OssHelper, OssUploadError, OssUtil, POLICY_TEXT } from './ali_oss_util';
+import { MemoryStorage, SpUtil } from './sp_util';
+import { OssHelper, OssPolicyError, OssUploadError, OssUtil } from './ali_oss_util';
 
-const SECRET = 'abcdefghijklmnopqrstuvwxyz0123';
 const util = OssUtil.instance;
 
 describe('OssUtil', () => {
-  it('signs the exact policy with HMAC-SHA1 as 28 base64 characters', async () => {
-    expect(POLICY_TEXT).toBe(
-      '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
-    );
-    expect(OssUtil.policy).toBe(Buffer.from(POLICY_TEXT, 'utf8').toString('base64'));
-    const expected = createHmac('sha1', SECRET).update(OssUtil.policy, 'utf8').digest('base64');
-    const sig = await util.getSignature(SECRET);
-    expect(sig).toBe(expected);
-    expect(sig).toHaveLength(28);
-    expect(await util.getSignature(SECRET)).toBe(sig);
-    expect(await util.getSignature(`${SECRET}x`)).not.toBe(sig);
-  });
-
   it('makes names of milliseconds, six letters and the extension', () => {
     const name = util.getImageName('/data/pics/photo.jpeg');
     expect(name).toMatch(/^\d{13}_[A-Za-z]{6}\.jpeg$/);
@@ -38,42 +24,63 @@ describe('OssUtil', () => {
 
 describe('OssHelper.uploadToOss', () => {
   let server: Server;
-  let endpoint = '';
-  let status = 200;
-  let parts: Array<[string, FormDataEntryValue]> = [];
+  let base = '';
+  /** What the signing service answers: a status and a body, or the default policy. */
+  let signerAnswer: { status: number; body: string } | null = null;
+  let storeStatus = 200;
+  const signerCalls: { token: unknown; body: any }[] = [];
+  let parts: Array<[string, FormDataEntryValue]> | null = null;
   const logLines: string[] = [];
 
-  beforeAll(async () => {
-    server = createServer((req, res) => {
+  const read = (req: IncomingMessage) =>
+    new Promise<Buffer>((resolve) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', async () => {
-        const form = await new Response(Buffer.concat(chunks), {
-          headers: { 'content-type': req.headers['content-type'] ?? '' },
-        }).formData();
-        parts = [...form.entries()];
-        res.writeHead(status).end(status === 403 ? '<Error><Code>SignatureDoesNotMatch</Code></Error>' : '');
-      });
+      req.on('end', () => resolve(Buffer.concat(chunks)));
+    });
+
+  beforeAll(async () => {
+    server = createServer(async (req, res) => {
+      const raw = await read(req);
+      if (req.url === '/sign') {
+        signerCalls.push({ token: req.headers['authority-token'], body: JSON.parse(raw.toString()) });
+        const a = signerAnswer ?? {
+          status: 200,
+          body: JSON.stringify({ code: 1, data: { policy: 'UE9MSUNZ', signature: 'U0lHTkFUVVJF' }, msg: '' }),
+        };
+        res.writeHead(a.status, { 'content-type': 'application/json' }).end(a.body);
+        return;
+      }
+      const form = await new Response(new Uint8Array(raw), {
+        headers: { 'content-type': req.headers['content-type'] ?? '' },
+      }).formData();
+      parts = [...form.entries()];
+      res.writeHead(storeStatus).end(storeStatus === 403 ? '<Error><Code>AccessDenied</Code></Error>' : '');
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/oss`;
-    vi.spyOn(BuildSettings, 'ossEndpoint', 'get').mockImplementation(() => endpoint);
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    vi.spyOn(BuildSettings, 'ossEndpoint', 'get').mockImplementation(() => `${base}/oss`);
+    vi.spyOn(BuildSettings, 'ossSignerUrl', 'get').mockImplementation(() => `${base}/sign`);
     vi.spyOn(BuildSettings, 'ossAccessKeyId', 'get').mockImplementation(() => 'KEYID0123456789012345678');
-    vi.spyOn(BuildSettings, 'ossAccessKeySecret', 'get').mockImplementation(() => SECRET);
     LogUtil.debuggable = true;
     LogUtil.printer = (l) => logLines.push(l);
+    await SpUtil.init(new MemoryStorage());
   });
   afterAll(() => new Promise<void>((r) => server.close(() => r())));
-  beforeEach(() => {
+  beforeEach(async () => {
     logLines.length = 0;
+    signerCalls.length = 0;
+    signerAnswer = null;
+    storeStatus = 200;
+    parts = null;
+    await SpUtil.putString('token', 'tok-1');
   });
 
   const photo = () => new File([new Uint8Array([1, 2, 3])], 'photo.jpeg', { type: 'image/jpeg' });
 
-  it('posts the form parts in order and yields endpoint + "/" + key on 200', async () => {
-    status = 200;
+  it('asks the signer for the key as the signed-in user, then posts the form parts in order', async () => {
     const url = await OssHelper.uploadToOss(photo());
-    expect(parts.map(([k]) => k)).toEqual([
+    expect(parts!.map(([k]) => k)).toEqual([
       'Filename',
       'key',
       'policy',
@@ -82,31 +89,50 @@ describe('OssHelper.uploadToOss', () => {
       'signature',
       'file',
     ]);
-    const v = Object.fromEntries(parts);
+    const v = Object.fromEntries(parts!);
     expect(v.key).toMatch(/^image\/\d{13}_[A-Za-z]{6}\.jpeg$/);
+    expect(signerCalls).toEqual([{ token: 'tok-1', body: { key: v.key } }]);
     expect(v.Filename).toMatch(/^\d{13}_[A-Za-z]{6}\.jpeg$/);
     expect((v.Filename as string).slice(14)).not.toBe((v.key as string).slice(20));
-    expect(v.policy).toBe(OssUtil.policy);
+    expect([v.policy, v.signature]).toEqual(['UE9MSUNZ', 'U0lHTkFUVVJF']);
     expect(v.OSSAccessKeyId).toBe('KEYID0123456789012345678');
     expect(v.success_action_status).toBe('200');
-    expect(v.signature).toBe(createHmac('sha1', SECRET).update(OssUtil.policy).digest('base64'));
     const file = v.file as File;
     expect(file.name).toBe('photo.jpeg');
     expect(file.type).toBe('application/octet-stream');
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
-    expect(url).toBe(`${endpoint}/${v.key}`);
+    expect(url).toBe(`${base}/oss/${v.key}`);
     expect(logLines.some((l) => l.startsWith('上传成功') && l.includes(v.key as string))).toBe(true);
-    expect(logLines.join('\n')).not.toContain(SECRET);
-    expect(JSON.stringify(OssHelper.ossMsg)).not.toContain(SECRET);
+    expect(logLines.join('\n')).not.toContain('U0lHTkFUVVJF');
   });
 
   it('yields "" for another 2xx and fails for a refused upload', async () => {
-    status = 204;
+    storeStatus = 204;
     await expect(OssHelper.uploadToOss(photo())).resolves.toBe('');
     expect(logLines.some((l) => l.includes('上传失败'))).toBe(true);
-    status = 403;
+    storeStatus = 403;
     const err = await OssHelper.uploadToOss(photo()).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(OssUploadError);
     expect((err as OssUploadError).status).toBe(403);
+  });
+
+  it.each([
+    ['no session', 401, { code: -2, data: null, msg: '请先登录' }],
+    ['a refused key', 400, { code: 0, data: null, msg: 'Invalid object key' }],
+    ['a code 1 written as text', 200, { code: '1', data: { policy: 'P', signature: 'S' }, msg: '' }],
+    ['no signature', 200, { code: 1, data: { policy: 'P' }, msg: '' }],
+  ])('fails without posting to the store on %s', async (_, status, answer) => {
+    signerAnswer = { status, body: JSON.stringify(answer) };
+    const err = await OssHelper.uploadToOss(photo()).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(OssPolicyError);
+    expect((err as OssPolicyError).status).toBe(status);
+    expect(parts).toBeNull();
+  });
+
+  it('sends no token header when signed out', async () => {
+    await SpUtil.remove('token');
+    signerAnswer = { status: 401, body: '{"code":-2,"data":null,"msg":""}' };
+    await expect(OssHelper.uploadToOss(photo())).rejects.toBeInstanceOf(OssPolicyError);
+    expect(signerCalls[0].token).toBeUndefined();
   });
 });

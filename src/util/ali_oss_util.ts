@@ -1,21 +1,8 @@
 import { BuildSettings } from './build_settings';
 import { LogUtil } from './log_util';
-
-/** The upload policy: valid until 2069, any size up to 1048576000 bytes. */
-export const POLICY_TEXT =
-  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+import { SpUtil } from './sp_util';
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
-
-function utf8(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
-}
-
-function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
 
 /** The text from the last "." to the end, the dot included; "" when there is none. */
 function extensionOf(name: string): string {
@@ -33,26 +20,12 @@ function randomIndex(n: number): number {
   }
 }
 
-/** Policy, signature and object names of the object store's form upload. */
+/** The random object names of the object store's form upload. */
 export class OssUtil {
   private static _instance: OssUtil | undefined;
   static get instance(): OssUtil {
     OssUtil._instance ??= new OssUtil();
     return OssUtil._instance;
-  }
-
-  /** The policy as base64 text of its UTF-8 bytes. */
-  static readonly policy: string = base64(utf8(POLICY_TEXT));
-  /** What is signed: the UTF-8 bytes of `policy`. */
-  static readonly policyBytes: Uint8Array<ArrayBuffer> = utf8(OssUtil.policy);
-
-  /** HMAC-SHA1 of the policy under `secret`, as base64 (28 characters). */
-  async getSignature(secret: string): Promise<string> {
-    const key = await crypto.subtle.importKey('raw', utf8(secret), { name: 'HMAC', hash: 'SHA-1' }, false, [
-      'sign',
-    ]);
-    const digest = await crypto.subtle.sign('HMAC', key, OssUtil.policyBytes);
-    return base64(new Uint8Array(digest));
   }
 
   getRandom(length: number): string {
@@ -95,6 +68,21 @@ export class OssUploadError extends Error {
   }
 }
 
+/** The signing service gave no policy: no session, a refused key, or no answer it could read. */
+export class OssPolicyError extends OssUploadError {
+  constructor(status: number, body: string) {
+    super(status, body);
+    this.message = `upload policy refused with status ${status}`;
+    this.name = 'OssPolicyError';
+  }
+}
+
+/** A policy for one upload and the store's signature of it. */
+export interface UploadPolicy {
+  policy: string;
+  signature: string;
+}
+
 /** Uploads files to the object store with a signed form. */
 export class OssHelper {
   static get endpoint(): string {
@@ -103,35 +91,54 @@ export class OssHelper {
 
   static readonly uploadFileRoot = 'image';
 
-  /** The store's credentials; the secret is kept out of enumeration so it never prints. */
-  static get ossMsg(): { readonly AccessKeyId: string; readonly AccessKeySecret: string } {
-    const msg = { AccessKeyId: BuildSettings.ossAccessKeyId } as {
-      AccessKeyId: string;
-      AccessKeySecret: string;
-    };
-    Object.defineProperty(msg, 'AccessKeySecret', {
-      value: BuildSettings.ossAccessKeySecret,
-      enumerable: false,
+  /** The store's credentials the app holds: the access key id. The secret stays with the signer. */
+  static get ossMsg(): { readonly AccessKeyId: string } {
+    return { AccessKeyId: BuildSettings.ossAccessKeyId };
+  }
+
+  /**
+   * Asks the signing service for a policy that allows this one upload, as the signed-in user
+   * (the session token goes with it; without one the service refuses).
+   */
+  static async policyFor(key: string): Promise<UploadPolicy> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    const token = SpUtil.getString('token');
+    if (token !== '') headers['authority-token'] = token;
+    const res = await fetch(BuildSettings.ossSignerUrl, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ key }),
     });
-    return msg;
+    const body = await res.text();
+    let data: Partial<UploadPolicy> | undefined;
+    try {
+      const answer = JSON.parse(body) as { code?: unknown; data?: Partial<UploadPolicy> } | null;
+      if (answer?.code === 1) data = answer.data;
+    } catch {
+      data = undefined;
+    }
+    if (res.status !== 200 || typeof data?.policy !== 'string' || typeof data.signature !== 'string')
+      throw new OssPolicyError(res.status, body);
+    return { policy: data.policy, signature: data.signature };
   }
 
   /**
    * Stores the file and yields its URL; "" when the store answered with a 2xx other than 200.
-   * Fails on a transport failure or any other status. Shows nothing.
+   * Fails when no policy is given for it, on a transport failure or any other status. Shows
+   * nothing.
    */
   static async uploadToOss(file: UploadFile): Promise<string> {
     const util = OssUtil.instance;
     const path = file.name;
     const key = util.getImageUploadName(OssHelper.uploadFileRoot, util.getImageName(path));
-    const msg = OssHelper.ossMsg;
+    const { policy, signature } = await OssHelper.policyFor(key);
     const form = new FormData();
     form.append('Filename', util.getImageName(path));
     form.append('key', key);
-    form.append('policy', OssUtil.policy);
-    form.append('OSSAccessKeyId', msg.AccessKeyId);
+    form.append('policy', policy);
+    form.append('OSSAccessKeyId', OssHelper.ossMsg.AccessKeyId);
     form.append('success_action_status', '200');
-    form.append('signature', await util.getSignature(msg.AccessKeySecret));
+    form.append('signature', signature);
     form.append(
       'file',
       new Blob([file], { type: 'application/octet-stream' }),

@@ -1,9 +1,9 @@
 /**
- * Settings supplied with the build (Vite `VITE_…` variables). The browser tests' build (mode
- * "e2e") lets a test point the app at its own stand-in server through `window.__E2E_SETTINGS__`;
- * a normal build ignores that.
+ * Settings supplied with the build: the variables named in build_setting_names.ts, each read by
+ * its name. The browser tests' build (mode "e2e") lets a test point the app at its own stand-in
+ * server and signing service through `window.__E2E_SETTINGS__`; a normal build ignores that.
  */
-type Overridable = 'apiBaseUrl' | 'ossEndpoint' | 'mapServiceUrl';
+type Overridable = 'apiBaseUrl' | 'ossEndpoint' | 'ossSignerUrl' | 'mapServiceUrl';
 
 function override(name: Overridable): string | undefined {
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
@@ -11,47 +11,49 @@ function override(name: Overridable): string | undefined {
   return o?.[name];
 }
 
-const env = import.meta.env;
+// Unit tests run the source without the build's definitions: every setting is then unset.
+const named: typeof __BUILD_SETTINGS__ = typeof __BUILD_SETTINGS__ === 'undefined' ? {} : __BUILD_SETTINGS__;
 
 export const BuildSettings = {
   /** The API base URL; its path ends in "/api/". */
   get apiBaseUrl(): string {
-    return override('apiBaseUrl') ?? env.VITE_API_BASE_URL ?? 'http://127.0.0.1:8787/api/';
+    return override('apiBaseUrl') ?? named.apiBaseUrl ?? 'http://127.0.0.1:8787/api/';
   },
   get ossEndpoint(): string {
-    return override('ossEndpoint') ?? env.VITE_OSS_ENDPOINT ?? 'http://127.0.0.1:8787/oss';
+    return override('ossEndpoint') ?? named.ossEndpoint ?? 'http://127.0.0.1:8787/oss';
   },
   get ossAccessKeyId(): string {
-    return env.VITE_OSS_ACCESS_KEY_ID ?? '';
+    return named.ossAccessKeyId ?? '';
   },
-  get ossAccessKeySecret(): string {
-    return env.VITE_OSS_ACCESS_KEY_SECRET ?? '';
+  /** The upload signing service, which holds the store's secret (server/signer.ts). */
+  get ossSignerUrl(): string {
+    return override('ossSignerUrl') ?? named.ossSignerUrl ?? 'http://127.0.0.1:8788/upload/policy';
   },
   /** The map web service (reverse geocoding, place search); its paths start with "/v3/". */
   get mapServiceUrl(): string {
-    return override('mapServiceUrl') ?? env.VITE_MAP_SERVICE_URL ?? 'http://127.0.0.1:8787/restapi';
+    return override('mapServiceUrl') ?? named.mapServiceUrl ?? 'http://127.0.0.1:8787/restapi';
   },
   /** The key of the map SDK and of its web service. */
   get mapKey(): string {
-    return env.VITE_MAP_KEY ?? '';
+    return named.mapKey ?? '';
   },
   /** The map's tile address ("{z}/{x}/{y}" template); none draws the map on a plain ground. */
   get mapTileUrl(): string {
-    return env.VITE_MAP_TILE_URL ?? '';
+    return named.mapTileUrl ?? '';
   },
   /** The datum of those tiles: "GCJ02" or "WGS84" (the default). */
   get mapTileDatum(): string {
-    return env.VITE_MAP_TILE_DATUM ?? 'WGS84';
+    return named.mapTileDatum ?? 'WGS84';
   },
   /** The credit line the tile service asks for. */
   get mapTileAttribution(): string {
-    return env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+    return named.mapTileAttribution ?? '';
   },
   get pushAppKey(): string {
-    return env.VITE_PUSH_APP_KEY ?? '';
+    return named.pushAppKey ?? '';
   },
   get appStoreId(): string {
-    return env.VITE_APP_STORE_ID ?? '';
+    return named.appStoreId ?? '';
   },
   /** The installed version's name, from package.json at build time. */
   get appVersion(): string {
@@ -63,6 +65,6 @@ export const BuildSettings = {
   },
   /** Release builds log nothing through LogUtil. */
   get isRelease(): boolean {
-    return env.PROD && env.MODE !== 'e2e';
+    return import.meta.env.PROD && import.meta.env.MODE !== 'e2e';
   },
 };

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSigner, signPolicy, UPLOAD_SIZE, type Signer } from './signer';
+import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';
+import { useStandIn } from './test_support';
+
+const KEY = 'image/1766300000000_abcDEF.jpg';
+
+describe('signPolicy', () => {
+  it('signs with HMAC-SHA1 as 28 base64 characters', () => {
+    const policy = Buffer.from(
+      '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+    ).toString('base64');
+    const secret = 'abcdefghijklmnopqrstuvwxyz0123';
+    expect(signPolicy(policy, secret)).toBe('b36N0Gu+fMjSjIWe1i8XUFhwdTw=');
+    expect(signPolicy(policy, `${secret}x`)).not.toBe('b36N0Gu+fMjSjIWe1i8XUFhwdTw=');
+  });
+});
+
+describe('upload signing service', () => {
+  const s = useStandIn();
+  let signer: Signer;
+  beforeAll(async () => {
+    signer = await startSigner({
+      port: 0,
+      apiBaseUrl: s().apiBaseUrl,
+      secret: STANDIN_OSS_SECRET,
+      quiet: true,
+    });
+  });
+  afterAll(() => signer.close());
+
+  async function ask(
+    body: unknown,
+    token: string | null = s().demo.token,
+    headers: Record<string, string> = {},
+  ) {
+    const r = await fetch(signer.url, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { 'authority-token': token } : {}),
+        ...headers,
+      },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return {
+      status: r.status,
+      headers: r.headers,
+      ...((await r.json()) as { code: number; data: any; msg: string }),
+    };
+  }
+
+  function upload(key: string, policy: string, signature: string, bytes = Buffer.from('jpeg')) {
+    const f = new FormData();
+    f.append('Filename', '1766300000001_xyzXYZ.jpg');
+    f.append('key', key);
+    f.append('policy', policy);
+    f.append('OSSAccessKeyId', STANDIN_OSS_ACCESS_KEY_ID);
+    f.append('success_action_status', '200');
+    f.append('signature', signature);
+    f.append('file', new Blob([new Uint8Array(bytes)]), 'photo.jpg');
+    return fetch(s().ossEndpoint, { method: 'POST', body: f });
+  }
+
+  it('signs a policy for the one key, a media size range and the next minutes', async () => {
+    const before = Date.now();
+    const r = await ask({ key: KEY });
+    expect([r.status, r.code]).toEqual([200, 1]);
+    expect(r.headers.get('cache-control')).toBe('no-store');
+    expect(r.data.signature).toBe(signPolicy(r.data.policy, STANDIN_OSS_SECRET));
+    const policy = JSON.parse(Buffer.from(r.data.policy, 'base64').toString());
+    expect(policy.conditions).toEqual([
+      ['eq', '$key', KEY],
+      ['content-length-range', 1, UPLOAD_SIZE.max],
+    ]);
+    expect(UPLOAD_SIZE.max).toBe(20 << 20);
+    const expires = Date.parse(policy.expiration) - before;
+    expect(expires).toBeGreaterThan(5 * 60_000);
+    expect(expires).toBeLessThanOrEqual(10 * 60_000 + 1000);
+    expect(policy.expiration).toBe(r.data.expiration);
+
+    expect((await upload(KEY, r.data.policy, r.data.signature)).status).toBe(200);
+    // The same policy writes no other object, and no empty file.
+    const other = await upload('image/1766300000000_zzzZZZ.jpg', r.data.policy, r.data.signature);
+    expect([other.status, await other.text()]).toEqual([403, expect.stringContaining('AccessDenied')]);
+    const empty = await upload(KEY, r.data.policy, r.data.signature, Buffer.alloc(0));
+    expect(await empty.text()).toContain('EntityTooSmall');
+  });
+
+  it.each([
+    ['no token', { key: KEY }, null, 401, -2],
+    ['a stale token', { key: KEY }, 'no-such-token', 401, -2],
+    ['a seeded object', { key: 'image/seed/avatar.png' }, undefined, 400, 0],
+    ['another prefix', { key: 'video/1766300000000_abcDEF.jpg' }, undefined, 400, 0],
+    ['a path behind the key', { key: `${KEY}/../../seed/avatar.png` }, undefined, 400, 0],
+    ['a short name', { key: 'image/1766300000000_abc.jpg' }, undefined, 400, 0],
+    ['a number', { key: 17 }, undefined, 400, 0],
+    ['no key', {}, undefined, 400, 0],
+    ['a body that is not JSON', '{"key":', undefined, 400, 0],
+    ['a large body', { key: KEY, pad: 'x'.repeat(10_000) }, undefined, 413, 413],
+  ])('refuses %s', async (_, body, token, status, code) => {
+    const r = await ask(body, token);
+    expect([r.status, r.code, r.data]).toEqual([status, code, null]);
+    expect(r.msg).toBeTruthy();
+  });
+
+  it('signs nothing once the user signed out, and nothing when the account server is away', async () => {
+    const { data } = await (
+      await fetch(`${s().apiBaseUrl}login/password`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: s().demo.phone, password: s().demo.password }),
+      })
+    ).json();
+    expect((await ask({ key: KEY }, data.token)).code).toBe(1);
+    await fetch(`${s().apiBaseUrl}user/out`, { method: 'POST', headers: { 'authority-token': data.token } });
+    expect((await ask({ key: KEY }, data.token, { 'Accept-Language': 'en_US' })).msg).toMatch(/expired/);
+    s().fault({ path: '/user/show', status: 503, rawBody: 'busy' });
+    expect(await ask({ key: KEY })).toMatchObject({ status: 502, code: 0 });
+    s().reset();
+    s().fault({ path: '/user/show', rawBody: '{"code":1.0,"data":{},"msg":""}' });
+    expect(await ask({ key: KEY })).toMatchObject({ status: 403, code: 0 });
+  });
+
+  it('answers the app from a local origin across origins, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      fetch(signer.url, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authority-token,content-type',
+        },
+      });
+    const local = await preflight('http://127.0.0.1:4183');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4183');
+    expect(local.headers.get('access-control-allow-headers')).toContain('authority-token');
+    expect((await preflight('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
