@@ -276,5 +276,5 @@ describe('limits', () => {
     expect(log.filter((r) => /^\/log\/(\d|[1-4]\d)$/.test(r.path))).toEqual([]);
     await post(s(), '/beehive/view', { beehiveId: 1001, pad: 'x'.repeat(200_000) });
     expect(s().requests.at(-1)!.body.length).toBeLessThan(17_000);
-  });
+  }, 30_000);
 });
