@@ -1,4 +1,5 @@
 import { BuildSettings } from './build_settings';
+import { canSendAsHeader } from './http_util';
 import { LogUtil } from './log_util';
 import { SpUtil } from './sp_util';
 
@@ -103,7 +104,8 @@ export class OssHelper {
   static async policyFor(key: string): Promise<UploadPolicy> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     const token = SpUtil.getString('token');
-    if (token !== '') headers['authority-token'] = token;
+    // The session as the HTTP client reads it: a token that cannot go out counts as none.
+    if (token !== '' && canSendAsHeader(token)) headers['authority-token'] = token;
     const res = await fetch(BuildSettings.ossSignerUrl, {
       method: 'POST',
       headers,
