@@ -15,7 +15,8 @@ STANDIN_PORT="$STANDIN_PORT" npx tsx server/main.ts &
 server=$!
 # The signing service checks sessions where the app signs in; for the local stand-in it signs
 # with the stand-in store's secret, for any other server OSS_ACCESS_KEY_SECRET must be set.
-SIGNER_PORT="$SIGNER_PORT" SIGNER_API_BASE_URL="$VITE_API_BASE_URL" npx tsx server/signer_main.ts &
+SIGNER_PORT="$SIGNER_PORT" SIGNER_API_BASE_URL="$VITE_API_BASE_URL" SIGNER_STORE_URL="$VITE_OSS_ENDPOINT" \
+  npx tsx server/signer_main.ts &
 signer=$!
 trap 'kill $server $signer 2>/dev/null || true' EXIT INT TERM
 npx vite build --logLevel warn

@@ -24,6 +24,7 @@ describe('upload signing service', () => {
       port: 0,
       apiBaseUrl: s().apiBaseUrl,
       secret: STANDIN_OSS_SECRET,
+      storeUrl: s().ossEndpoint,
       quiet: true,
     });
   });
@@ -112,14 +113,53 @@ describe('upload signing service', () => {
         body: JSON.stringify({ phone: s().demo.phone, password: s().demo.password }),
       })
     ).json();
-    expect((await ask({ key: KEY }, data.token)).code).toBe(1);
+    expect((await ask({ key: 'image/1766300000000_sesOne.jpg' }, data.token)).code).toBe(1);
     await fetch(`${s().apiBaseUrl}user/out`, { method: 'POST', headers: { 'authority-token': data.token } });
-    expect((await ask({ key: KEY }, data.token, { 'Accept-Language': 'en_US' })).msg).toMatch(/expired/);
+    const key = 'image/1766300000000_sesTwo.jpg';
+    expect((await ask({ key }, data.token, { 'Accept-Language': 'en_US' })).msg).toMatch(/expired/);
     s().fault({ path: '/user/show', status: 503, rawBody: 'busy' });
-    expect(await ask({ key: KEY })).toMatchObject({ status: 502, code: 0 });
+    expect(await ask({ key })).toMatchObject({ status: 502, code: 0 });
     s().reset();
     s().fault({ path: '/user/show', rawBody: '{"code":1.0,"data":{},"msg":""}' });
-    expect(await ask({ key: KEY })).toMatchObject({ status: 403, code: 0 });
+    expect(await ask({ key })).toMatchObject({ status: 403, code: 0 });
+  });
+
+  it('signs a key once, never a key the store holds, and nothing while the store cannot be asked', async () => {
+    const key = 'image/1766300000000_onceKy.jpg';
+    const first = await ask({ key });
+    expect(first.code).toBe(1);
+    // Another signed-in caller who learnt the key gets no policy for it.
+    expect(await ask({ key })).toMatchObject({ status: 409, code: 0, data: null });
+    expect((await upload(key, first.data.policy, first.data.signature)).status).toBe(200);
+    // A signer that forgot what it signed still asks the store first.
+    const again = await startSigner({
+      port: 0,
+      apiBaseUrl: s().apiBaseUrl,
+      secret: STANDIN_OSS_SECRET,
+      storeUrl: s().ossEndpoint,
+      quiet: true,
+    });
+    const blind = await startSigner({
+      port: 0,
+      apiBaseUrl: s().apiBaseUrl,
+      secret: STANDIN_OSS_SECRET,
+      storeUrl: 'http://127.0.0.1:9/oss',
+      quiet: true,
+    });
+    try {
+      const askAt = (url: string, k: string) =>
+        fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'authority-token': s().demo.token },
+          body: JSON.stringify({ key: k }),
+        }).then(async (r) => [r.status, ((await r.json()) as { code: number }).code]);
+      expect(await askAt(again.url, key)).toEqual([409, 0]);
+      expect(await askAt(again.url, 'image/1766300000000_newKey.jpg')).toEqual([200, 1]);
+      expect(await askAt(blind.url, 'image/1766300000000_blindK.jpg')).toEqual([502, 0]);
+    } finally {
+      await again.close();
+      await blind.close();
+    }
   });
 
   it('answers the app from a local origin across origins, and no other origin', async () => {

@@ -8,6 +8,8 @@
  *   → {"code": 1, "data": {"policy", "signature", "expiration"}, "msg"}
  *
  * A caller without a valid session gets code -2 (HTTP 401); a key of another form code 0 (400).
+ * A key is signed once, and never when the store already holds it (409): a policy can create an
+ * object, never overwrite one, even for a user who learnt another user's key.
  */
 import { createHmac } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -55,6 +57,11 @@ export interface SignerOptions {
   apiBaseUrl: string;
   /** The object store's access key secret. */
   secret: string;
+  /**
+   * The store's public address of objects ("<storeUrl>/<key>"): a key whose object answers there
+   * is not signed. Without it only the keys this service signed itself are refused again.
+   */
+  storeUrl?: string;
   /** Origins of the app allowed to call across origins; none: pages on this machine only. */
   allowedOrigins?: readonly string[];
   quiet?: boolean;
@@ -96,6 +103,35 @@ export async function startSigner(options: SignerOptions): Promise<Signer> {
   const allowOrigin = (origin: string) =>
     allowed.has(origin) || (allowed.size === 0 && LOCAL_ORIGIN.test(origin));
   const showUrl = new URL('user/show', options.apiBaseUrl).href;
+  /** Keys signed while their policy is alive, oldest first. */
+  const signed = new Map<string, number>();
+
+  /**
+   * Claims `key` for one policy: false when it was signed before or the store holds it, null when
+   * the store could not be asked. The claim is taken before the store is asked, so two asks at
+   * once cannot both win.
+   */
+  async function claimKey(key: string, now: number): Promise<boolean | null> {
+    for (const [k, until] of signed) {
+      if (until > now) break;
+      signed.delete(k);
+    }
+    if (signed.has(key)) return false;
+    signed.set(key, now + POLICY_MINUTES * 60_000);
+    if (!options.storeUrl) return true;
+    try {
+      const res = await fetch(`${options.storeUrl.replace(/\/+$/, '')}/${key}`, {
+        method: 'HEAD',
+        signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
+      });
+      if (res.status === 404) return true;
+      if (res.ok) return false;
+    } catch {
+      // unknown: released below
+    }
+    signed.delete(key);
+    return null;
+  }
 
   /** What the account server says of the token: 1 signed in, -2 not, anything else unknown. */
   async function checkSession(token: string, lang: string): Promise<{ code: number; msg?: string }> {
@@ -143,7 +179,16 @@ export async function startSigner(options: SignerOptions): Promise<Signer> {
         return { status: 502, code: 0, msg: { zh: '无法验证登录', en: 'The sign-in could not be checked' } };
       return { status: 403, code: 0, msg: session.msg ?? { zh: '无权上传', en: 'Upload not allowed' } };
     }
-    const { policy, expiration } = uploadPolicy(key, Date.now());
+    const now = Date.now();
+    const fresh = await claimKey(key, now);
+    if (fresh === null)
+      return {
+        status: 502,
+        code: 0,
+        msg: { zh: '无法检查文件名', en: 'The object key could not be checked' },
+      };
+    if (!fresh) return { status: 409, code: 0, msg: { zh: '文件已存在', en: 'The object exists already' } };
+    const { policy, expiration } = uploadPolicy(key, now);
     return {
       status: 200,
       code: 1,

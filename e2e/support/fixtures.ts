@@ -27,6 +27,7 @@ export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; 
         port: 0,
         apiBaseUrl: standinServer.apiBaseUrl,
         secret: STANDIN_OSS_SECRET,
+        storeUrl: standinServer.ossEndpoint,
         quiet: true,
       });
       await use(signer);
