@@ -166,6 +166,12 @@ describe('versions', () => {
     expect(getAppVersion).toHaveBeenCalledWith({ versionCode: 100, type: 2 });
   });
 
+  it('a refused check offers nothing, even with a newer version in its data', async () => {
+    const data = { id: 1, version: '1.1.0', versionCode: 110 };
+    const refused = async () => AppVersionModel.fromJson({ code: 0, data, msg: 'busy' })!;
+    expect(await make({ getAppVersion: refused }).logic.checkVersion()).toBeNull();
+  });
+
   it('an answer without data fails the check', async () => {
     const { logic } = make({ getAppVersion: async () => AppVersionModel.fromJson({ code: 0 })! });
     await expect(logic.checkVersion()).rejects.toThrow();

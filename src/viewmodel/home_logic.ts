@@ -265,6 +265,8 @@ export class HomePageStateMixin extends PageLogic {
     const ignored = SpUtil.getString('ignoredVersion');
     const v = answer.data;
     if (!v) throw new Error('the version check answered without data');
+    // A refused check offers nothing, whatever data came with it.
+    if (!isSuccess(answer)) return null;
     if (v.id == null || v.versionCode === installed) return null;
     if (v.version != null && v.version === ignored && ignored !== '') return null;
     if (v.versionCode != null && installed != null) {
