@@ -23,7 +23,10 @@ export const tabPages: ReadonlyArray<() => ReactNode> = [
   placeholderTab('WeightListPage'),
 
   // 2
-  placeholderTab('BeeFarmListPage'),
+  tab(
+    () => import('@/view/beefarm/beefarm_list_page'),
+    ({ BeeFarmListPage }) => <BeeFarmListPage />,
+  ),
 
   // 3
   placeholderTab('MapIndexPage'),

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './support/fixtures';
+
+/** Home, then the apiary tile (the tab container opens at tab 2). */
+export async function openBeefarmTab(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home-tile-2').tap();
+  await expect(page.getByTestId('rail-tab-2')).toHaveAttribute('aria-selected', 'true');
+}
+
+const cards = (page: Page) => page.locator('.beefarm-card');
+
+test('the apiary tab lists the apiaries with their counts and weather and loads the next page once', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
+  await openBeefarmTab(page);
+  await expect(cards(page)).toHaveCount(5);
+  const lists = () => standin.requests.filter((r) => r.path === '/beeFarm/list');
+  expect(lists().map((r) => r.json)).toEqual([{ pageSize: 5, pageNumber: 1, searchValue: '' }]);
+
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await page.locator('.paged-list-items > :last-child').scrollIntoViewIfNeeded();
+  await expect(cards(page)).toHaveCount(7);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  expect(lists().map((r) => r.json)).toEqual([
+    { pageSize: 5, pageNumber: 1, searchValue: '' },
+    { pageNumber: 2, pageSize: 5 },
+  ]);
+
+  // 西湖龙井蜂场: four hives, Chinese honey bees, today's weather and the monitoring video.
+  const longjing = page.getByTestId('beefarm-card-101');
+  await expect(longjing.getByRole('heading')).toHaveText('西湖龙井蜂场');
+  await expect(longjing).toContainText('浙江省杭州市西湖区龙井村茶园路18号');
+  await expect(longjing.getByTestId('beefarm-count-beehive')).toHaveText('4');
+  await expect(longjing.getByTestId('beefarm-count-bee species')).toHaveText('中华蜜蜂');
+  await expect(longjing.getByTestId('beefarm-weather')).toContainText('~');
+  await expect(longjing.getByTestId('beefarm-wind')).toHaveText(/风.+/);
+  await expect(longjing.getByTestId('video-widget')).toHaveCount(1);
+  const alarm = longjing.getByTestId('beefarm-count-abnormal').locator('div');
+  const alarms = Number(await alarm.textContent());
+  await expect(alarm).toHaveCSS('color', alarms > 0 ? 'rgb(250, 22, 19)' : 'rgb(68, 64, 60)');
+
+  // An apiary without hives, without a video.
+  const kunming = page.getByTestId('beefarm-card-107');
+  await expect(kunming.getByTestId('beefarm-count-beehive')).toHaveText('0');
+  await expect(kunming.getByTestId('beefarm-count-abnormal').locator('div')).toHaveCSS(
+    'color',
+    'rgb(68, 64, 60)',
+  );
+  await expect(kunming.getByTestId('video-widget')).toHaveCount(0);
+});
+
+test('a failed first page shows the empty view whose button asks again with the loading dialog', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
+  standin.fault({ path: '/beeFarm/list', status: 500, times: 1 });
+  await openBeefarmTab(page);
+  await expect(page.getByTestId('empty-view')).toBeVisible();
+  await page.getByTestId('empty-view').getByRole('button').tap();
+  await expect(cards(page)).toHaveCount(5);
+});

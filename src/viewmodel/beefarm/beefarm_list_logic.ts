@@ -1,0 +1,115 @@
+import { BeefarmApi } from '@/api/beefarm_api';
+import type { Body } from '@/api/api_post';
+import type { BeefarmItem, BeefarmListModel } from '@/model/beefarm_model';
+import { Routes } from '@/route/routes';
+import { PageLogic } from '@/toolkit/page_logic';
+import { LogUtil } from '@/util/log_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { VideoUtil } from '@/util/video_util';
+import { windTextOf } from '@/widget/weather_rules';
+import { PagedList, pageAnswerOf, type FetchRequest } from '../paged_list';
+import { beefarmMenuTarget } from './beefarm_menu';
+
+export interface BeefarmListServices {
+  getBeefarmList(params: Body, options: { showLoading: boolean }): Promise<BeefarmListModel>;
+  /** Opens `path` with an arguments map; completes with the page's result. */
+  navigateTo(path: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** Pauses every playing video (not waited for). */
+  pauseVideos(): void;
+  log(error: unknown, tag?: string): void;
+}
+
+export function defaultBeefarmListServices(): BeefarmListServices {
+  const api = new BeefarmApi();
+  return {
+    getBeefarmList: (params, options) => api.getBeefarmList(params, options),
+    navigateTo: (path, args) =>
+      NavigatorUtil.navigateTo(undefined, path, args ? { routerSettings: { arguments: args } } : undefined),
+    pauseVideos: () => void VideoUtil.pause(),
+    log: (error, tag) => LogUtil.v(error, { tag }),
+  };
+}
+
+export const BEEFARM_PAGE_SIZE = 5;
+
+/** The alarm count shows red once it reads as a whole number above 0. */
+export function alarmCountColor(text: string): string {
+  return /^\s*[+-]?\d+\s*$/.test(text) && Number.parseInt(text, 10) > 0 ? '#fa1613' : '#44403C';
+}
+
+/** The card's wind: the first direction then the speed; empty when "win" is no list with one. */
+export function beefarmWindText(weather: BeefarmItem['tianQiData']): string {
+  return weather ? (windTextOf(weather) ?? '') : '';
+}
+
+/** Tab 2: the beekeeper's apiaries as cards, five a page. */
+export class BeefarmListPageStateMixin extends PageLogic {
+  readonly list: PagedList<BeefarmItem>;
+
+  constructor(private readonly services: BeefarmListServices = defaultBeefarmListServices()) {
+    super();
+    this.list = new PagedList<BeefarmItem>(this, {
+      pageSize: BEEFARM_PAGE_SIZE,
+      refreshDelayMs: 500,
+      fetch: (request) => this.fetchPage(request),
+      onError: (error, phase) => {
+        if (phase === 'load') this.services.log(error, '蜂场列表加载');
+      },
+    });
+  }
+
+  override initState(): void {
+    this.setTimeout(() => void this.handleRefresh(), 1);
+  }
+
+  private async fetchPage({ pageNumber, pageSize, refresh, showLoading }: FetchRequest) {
+    const body: Body = refresh ? { pageSize, pageNumber, searchValue: '' } : { pageNumber, pageSize };
+    return pageAnswerOf(await this.services.getBeefarmList(body, { showLoading }));
+  }
+
+  handleRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.list.refresh({ showLoading });
+  }
+
+  handleLoad(): Promise<void> {
+    return this.list.load();
+  }
+
+  /** Before another page opens, and after a scan. */
+  pauseVideos(): void {
+    this.services.pauseVideos();
+  }
+
+  /** The app bar's search box: the hive search. */
+  openSearch(): void {
+    this.services.pauseVideos();
+    void this.navigate(Routes.beehiveSearch);
+  }
+
+  /** The app bar's image: a new apiary; a saved one reloads with the loading dialog. */
+  async openAdd(): Promise<void> {
+    this.services.pauseVideos();
+    if ((await this.navigate(Routes.beefarmAdd)) === true) await this.handleRefresh({ showLoading: true });
+  }
+
+  /** A card's menu: an edit reloads quietly, a placement with the loading dialog. */
+  async handleMenu(value: string, item: BeefarmItem): Promise<void> {
+    const { path, args } = beefarmMenuTarget(value, item.id);
+    if ((await this.navigate(path, args)) !== true) return;
+    await this.handleRefresh({ showLoading: value !== 'modify' });
+  }
+
+  openMap(item: BeefarmItem): void {
+    this.services.pauseVideos();
+    void this.navigate(Routes.beefarmMap, { beefarmId: item.id, cityCode: item.city });
+  }
+
+  openHives(item: BeefarmItem): void {
+    this.services.pauseVideos();
+    void this.navigate(Routes.beefarmBeehiveList, { beefarmId: item.id });
+  }
+
+  private navigate(path: string, args?: Record<string, unknown>): Promise<unknown> {
+    return this.services.navigateTo(path, args).catch((e: unknown) => this.services.log(e));
+  }
+}
