@@ -13,6 +13,7 @@ import {
   type BeefarmListServices,
 } from '@/viewmodel/beefarm/beefarm_list_logic';
 import { beefarmMenuItems } from '@/viewmodel/beefarm/beefarm_menu';
+import { AssetIcon, oneLineStyle } from '@/widget/asset_icon';
 import { AutoSizeTextWidget } from '@/widget/auto_size_text_widget';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
@@ -21,24 +22,10 @@ import { QXPopupMenuButton } from '@/widget/qx_popup_menu_button';
 import { VideoWidget } from '@/widget/video_widget';
 
 const t = TextStyleManager;
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
+const oneLine = oneLineStyle;
 const row: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
 
-function Img({ path, width, height }: { path: string; width: number; height: number }) {
-  return (
-    <img
-      src={assetImage(path)}
-      alt=""
-      draggable={false}
-      style={{ width: w(width), height: h(height), flex: 'none' }}
-    />
-  );
-}
+const Img = AssetIcon;
 
 const Divider = () => <div style={{ borderTop: '0.5px solid #EEEEEE' }} />;
 

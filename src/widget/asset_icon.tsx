@@ -1,0 +1,23 @@
+import type { CSSProperties } from 'react';
+import { h, w } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
+
+/** One line of text cut with an ellipsis, shrinking inside a row. */
+export const oneLineStyle: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+/** A drawn image "assets/image/<path>" at a size in design units, never shrunk by its row. */
+export function AssetIcon({ path, width, height }: { path: string; width: number; height: number }) {
+  return (
+    <img
+      src={assetImage(path)}
+      alt=""
+      draggable={false}
+      style={{ width: w(width), height: h(height), flex: 'none' }}
+    />
+  );
+}
