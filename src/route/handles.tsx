@@ -107,7 +107,11 @@ export const userCenterHandler = defineRoute({
   build: ({ UserCenterPage }) => <UserCenterPage />,
 });
 
-export const userInfoModifyHandler = placeholder('UserInfoModifyPage', false);
+export const userInfoModifyHandler = defineRoute({
+  page: () => import('@/view/user/user_info_modify_page'),
+  args: () => undefined,
+  build: ({ UserInfoModifyPage }) => <UserInfoModifyPage />,
+});
 
 export const userQRCodeHandler = defineRoute({
   page: () => import('@/view/user/user_qrcode_page'),
