@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
+import { bareEndAlignedField } from '@/style/field_style';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
@@ -86,16 +87,7 @@ function Input({
         data-testid={testId}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        style={{
-          ...TextStyleManager.b3_26,
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          textAlign: 'right',
-          padding: 0,
-        }}
+        style={{ ...TextStyleManager.b3_26, ...bareEndAlignedField }}
       />
     </label>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
+import { bareEndAlignedField } from '@/style/field_style';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
@@ -60,16 +61,7 @@ function TextRow({
         value={value}
         readOnly={readOnly}
         onChange={(e) => onChange?.(e.target.value)}
-        style={{
-          ...(readOnly ? TextStyleManager.g999_30 : TextStyleManager.b3_30),
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          textAlign: 'right',
-          padding: 0,
-        }}
+        style={{ ...(readOnly ? TextStyleManager.g999_30 : TextStyleManager.b3_30), ...bareEndAlignedField }}
       />
     </Row>
   );
