@@ -32,10 +32,16 @@ export const tabPages: ReadonlyArray<() => ReactNode> = [
   placeholderTab('MapIndexPage'),
 
   // 4
-  placeholderTab('AbnormalListPage'),
+  tab(
+    () => import('@/view/abnormal/abnormal_list_page'),
+    ({ AbnormalListPage }) => <AbnormalListPage />,
+  ),
 
   // 5
-  placeholderTab('NoteListPage'),
+  tab(
+    () => import('@/view/note/note_list_page'),
+    ({ NoteListPage }) => <NoteListPage />,
+  ),
 
   // 6
   tab(

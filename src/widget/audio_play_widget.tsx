@@ -172,6 +172,7 @@ export function AudioPlayWidget<K = unknown>({
     <div
       role="button"
       data-testid="audio-play"
+      data-url={url}
       data-playing={l.ticking ? 'true' : 'false'}
       onClick={() => logic.current?.playAudio()}
       style={{

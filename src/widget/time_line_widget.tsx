@@ -187,7 +187,8 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
         </div>
       );
     }
-    if (!title) return null;
+    // An alarm without a value still shows that it has been read.
+    if (!title && !(viewed && !isNote)) return null;
     return (
       <div
         style={{

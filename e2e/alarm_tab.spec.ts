@@ -1,0 +1,86 @@
+import type { StandIn } from '../server/app';
+import { DEMO_USER_ID } from '../server/seed';
+import { day } from '../server/series';
+import { expect, test } from './support/fixtures';
+import { openTab, routeEntry as route } from './support/tabs';
+
+/** The seed's alarms of the demo user's hives, newest first, with their hive number. */
+function seededAlarms(standin: StandIn) {
+  const hives = new Map(
+    standin.world.data.hives.filter((h) => h.userId === DEMO_USER_ID).map((h) => [h.id, h.showNo]),
+  );
+  return standin.world.data.alarms
+    .filter((a) => hives.has(a.beehiveId))
+    .map((a) => ({ ...a, showNo: hives.get(a.beehiveId)!, day: day(a.crtTime) }));
+}
+
+for (const [locale, viewed] of [
+  ['zh-CN', '已读'],
+  ['en-US', 'Read'],
+] as const) {
+  test.describe(`alarm tab (${locale})`, () => {
+    test.use({ locale });
+
+    test('units and read marks as seeded, the next page once, the day filter and the hive link', async ({
+      page,
+      standin,
+    }) => {
+      const alarms = seededAlarms(standin);
+      const tabs = (await openTab(page, standin, 4)).locator('.abnormal-list-page');
+      const items = tabs.locator('.timeline-item');
+      const newest = alarms[0];
+      await expect(items.first().locator('.timeline-title')).toHaveText(`${newest.value}°C`);
+      await expect(items.first().locator('.viewed-tag')).toHaveCount(0);
+      await expect(items.first().locator('.alarm-icon')).toHaveAttribute('src', /alarm_1\.png$/);
+
+      // The first page's days: the weight in kg with one decimal, read marks by lookOver.
+      const days = [...new Set(alarms.map((a) => a.day))];
+      const firstPage = alarms.filter((a) => days.slice(0, 15).includes(a.day));
+      const weight = firstPage.find((a) => a.type === 3)!;
+      await expect(
+        items.filter({ hasText: `${(Number(weight.value) / 1000).toFixed(1)}kg` }).first(),
+      ).toBeVisible();
+      const read = firstPage.filter((a) => a.lookOver !== 0).length;
+      await expect(tabs.locator('.viewed-tag')).toHaveCount(read);
+      await expect(tabs.locator('.day-card').first()).toHaveAttribute('data-date', days[0]);
+
+      // Scrolling to the footer asks for page 2 once; every day shows once.
+      await tabs.getByTestId('list-footer').scrollIntoViewIfNeeded();
+      await expect(tabs.locator('.day-card')).toHaveCount(days.length);
+      await page.waitForTimeout(1500);
+      const lists = standin.requests.filter((r) => r.path === '/beehive/warning/record');
+      expect(lists.map((r) => (r.json as { pageNumber: number }).pageNumber)).toEqual([1, 2]);
+      expect(lists[1].json).toEqual({ pageNumber: 2, pageSize: 15, crtTime: null });
+
+      // The newest alarm's day in the calendar: only that day; deselected, all days again.
+      const [y, m, d] = days[0].split('-').map(Number);
+      const cell = page.locator(`.calendar-grid [data-day="${y}-${m}-${d}"]`);
+      await tabs.getByRole('img', { name: 'calendar' }).tap();
+      await cell.tap();
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('button', { name: /^(确定|Confirm)$/ }).tap();
+      await expect(tabs.locator('.day-card')).toHaveCount(1);
+      await expect(tabs.locator('.day-card')).toHaveAttribute('data-date', days[0]);
+      await expect(tabs.locator('.timeline-item')).toHaveCount(
+        alarms.filter((a) => a.day === days[0]).length,
+      );
+      const lastList = () =>
+        standin.requests.filter((r) => r.path === '/beehive/warning/record').at(-1)!.json;
+      expect(lastList()).toEqual({ pageNumber: 1, pageSize: 15, crtTime: `${days[0]} 00:00:00.000` });
+      await tabs.getByRole('img', { name: 'calendar' }).tap();
+      await cell.tap();
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await page.getByRole('button', { name: /^(确定|Confirm)$/ }).tap();
+      await expect(tabs.locator('.day-card').nth(1)).toBeVisible();
+      expect(lastList()).toEqual({ pageNumber: 1, pageSize: 15, crtTime: null });
+      // The list now reads as seen: every alarm shows its read mark.
+      await expect(items.first().locator('.viewed-tag')).toHaveText(viewed);
+
+      // The hive link opens that hive's detail.
+      await items.first().getByText(`No.${newest.showNo}`).tap();
+      const detail = route(page, '/beehive/detail');
+      await expect(detail).toBeVisible();
+      await expect(detail.getByTestId('placeholder-args')).toContainText(`"beehiveId":${newest.beehiveId}`);
+    });
+  });
+}

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/app';
+import { DEMO_USER_ID } from '../server/seed';
+import { day } from '../server/series';
+import { expect, test } from './support/fixtures';
+import { openTab, routeEntry } from './support/tabs';
+import { centre, finger } from './support/touch';
+
+/** The seed's notes of the demo user by day, newest first. */
+function seededDays(standin: StandIn) {
+  const notes = standin.world.data.notes
+    .filter((n) => n.userId === DEMO_USER_ID)
+    .sort((a, b) => b.crtTime.getTime() - a.crtTime.getTime());
+  const days: string[] = [];
+  for (const n of notes) if (!days.includes(day(n.crtTime))) days.push(day(n.crtTime));
+  return { notes, days };
+}
+
+const listRequests = (standin: StandIn) =>
+  standin.requests
+    .filter((r) => r.path === '/beehive/opLog/list')
+    .map((r) => r.json as Record<string, unknown>);
+
+async function openJournal(page: Page, standin: StandIn) {
+  return (await openTab(page, standin, 5)).locator('.note-list-page');
+}
+
+for (const [locale, texts] of [
+  ['zh-CN', { saved: '保存成功', failed: '上传失败', deleted: '删除成功', confirm: '确定', all: '所有蜂场' }],
+  [
+    'en-US',
+    {
+      saved: 'Save succeeded',
+      failed: 'Upload failed',
+      deleted: 'Delete Succeeded',
+      confirm: 'Confirm',
+      all: 'All beefarms',
+    },
+  ],
+] as const) {
+  test.describe(`journal tab (${locale})`, () => {
+    test.use({ locale });
+
+    test('lists the notes by day, joins a day split by the paging, and filters by a day', async ({
+      page,
+      standin,
+    }) => {
+      const { notes, days } = seededDays(standin);
+      // Page 2 is answered as if its first day went on from the last day of page 1.
+      await page.route('**/api/beehive/opLog/list', async (r) => {
+        const body = JSON.parse(r.request().postData() ?? '{}');
+        const res = await r.fetch();
+        const json = await res.json();
+        if (body.pageNumber === 2 && body.crtTime === null) json.data.records[0].dataDate = days[9];
+        await r.fulfill({ response: res, json });
+      });
+      const tab = await openJournal(page, standin);
+      const cards = tab.locator('.day-card');
+      await expect(cards.first()).toHaveAttribute('data-date', days[0]);
+      const today = notes.filter((n) => day(n.crtTime) === days[0]);
+      await expect(cards.first().locator('.timeline-item')).toHaveCount(today.length);
+      // A note of no hive names all apiaries; the photos of one note each show.
+      await expect(cards.first().getByText(texts.all).first()).toBeVisible();
+      await expect(cards.first().getByTestId('gallery-item')).toHaveCount(2);
+
+      await tab.getByTestId('list-footer').scrollIntoViewIfNeeded();
+      await expect(cards).toHaveCount(days.length - 1);
+      const joined = notes.filter((n) => [days[9], days[10]].includes(day(n.crtTime))).length;
+      await expect(tab.locator(`.day-card[data-date="${days[9]}"] .timeline-item`)).toHaveCount(joined);
+      await page.waitForTimeout(1500);
+      expect(listRequests(standin)).toEqual([
+        { pageNumber: 1, pageSize: 10, crtTime: null },
+        { pageNumber: 2, pageSize: 10, crtTime: null },
+      ]);
+
+      // Today in the calendar (it opens on today): only today's notes; deselected, all again.
+      const [y, m, d] = days[0].split('-').map(Number);
+      const cell = page.locator(`.calendar-grid [data-day="${y}-${m}-${d}"]`);
+      await tab.getByRole('img', { name: 'calendar' }).tap();
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
+      await expect(cards).toHaveCount(1);
+      expect(listRequests(standin).at(-1)).toEqual({
+        pageNumber: 1,
+        pageSize: 10,
+        crtTime: `${days[0]} 00:00:00.000`,
+      });
+      await tab.getByRole('img', { name: 'calendar' }).tap();
+      await cell.tap();
+      await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
+      await expect(cards.nth(1)).toBeVisible();
+      expect(listRequests(standin).at(-1)).toEqual({ pageNumber: 1, pageSize: 10, crtTime: null });
+
+      // Switching tabs and back keeps the list and asks nothing.
+      const asked = standin.requests.length;
+      const tabs = routeEntry(page, '/verticalTabs');
+      await tabs.getByTestId('rail-tab-0').tap();
+      await tabs.getByTestId('rail-tab-5').tap();
+      await expect(cards.nth(1)).toBeVisible();
+      expect(standin.requests.filter((r) => r.path === '/beehive/opLog/list')).toHaveLength(4);
+      expect(standin.requests.slice(asked).filter((r) => r.path.startsWith('/beehive/opLog'))).toEqual([]);
+    });
+
+    test('a held voice note is uploaded, saved with its length, listed and played; a 204 upload saves nothing', async ({
+      page,
+      standin,
+    }) => {
+      const tab = await openJournal(page, standin);
+      const first = tab.locator('.day-card').first();
+      await expect(first).toBeVisible();
+      const voiceButton = tab.getByRole('button', { name: /^(按住说话|Press to talk)$/ });
+      const record = async (ms: number) => {
+        const { x, y } = await centre(voiceButton);
+        const f = await finger(page);
+        await f.down(x, y);
+        await expect(page.getByTestId('voice-overlay')).toBeVisible();
+        await page.waitForTimeout(ms);
+        await f.up();
+      };
+
+      await record(2600);
+      await expect(page.getByText(texts.saved)).toBeVisible();
+      const save = standin.requests.find((r) => r.path === '/beehive/opLog/save')!;
+      const form = save.json as { resources: string; duration: number; contentType: string };
+      expect(Object.keys(form)).toEqual(['resources', 'duration', 'contentType']);
+      expect(form.contentType).toBe('2');
+      expect(form.duration).toBeGreaterThanOrEqual(2);
+      expect(form.duration).toBeLessThanOrEqual(5);
+      expect(form.resources.startsWith(standin.ossEndpoint)).toBe(true);
+      expect(standin.requests.filter((r) => r.path === '/oss')).toHaveLength(1);
+      // Listed after the reload, and it plays.
+      const pill = tab.locator(`[data-testid="audio-play"][data-url="${form.resources}"]`);
+      await expect(pill).toHaveText(`00:00 / 00:0${form.duration}`);
+      await pill.tap();
+      await expect(pill).toHaveAttribute('data-playing', 'true');
+
+      standin.fault({ path: '/oss', status: 204, times: 1 });
+      await record(1500);
+      await expect(page.getByText(texts.failed)).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(standin.requests.filter((r) => r.path === '/beehive/opLog/save')).toHaveLength(1);
+    });
+
+    test('deleting a note asks first, then the list no longer shows it', async ({ page, standin }) => {
+      const { notes } = seededDays(standin);
+      const newest = notes.find((n) => n.contentType === '1' && n.content !== '')!;
+      const tab = await openJournal(page, standin);
+      const item = tab.locator('.timeline-item').filter({ hasText: newest.content }).first();
+      await expect(item).toBeVisible();
+      await item
+        .getByRole('button', { name: /^(删除|Delete)$/ })
+        .first()
+        .tap();
+      await page.getByRole('button', { name: /^(取消|Cancel)$/ }).tap();
+      await expect(item).toBeVisible();
+      expect(standin.requests.filter((r) => r.path === '/beehive/opLog/del')).toHaveLength(0);
+      await item
+        .getByRole('button', { name: /^(删除|Delete)$/ })
+        .first()
+        .tap();
+      await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
+      await expect(page.getByText(texts.deleted)).toBeVisible();
+      await expect(tab.getByText(newest.content)).toHaveCount(0);
+      expect(standin.world.data.notes.some((n) => n.id === newest.id)).toBe(false);
+    });
+  });
+}

@@ -1,0 +1,69 @@
+import { S } from '@/generated/l10n';
+import { usePageLogic } from '@/toolkit/page_logic';
+import { alarmTimeText } from '@/widget/timeline_rules';
+import {
+  AbnormalListPageStateMixin,
+  type AbnormalListServices,
+} from '@/viewmodel/abnormal/abnormal_list_logic';
+import { alarmIcon, alarmTitle, isViewedInTab } from '@/viewmodel/abnormal/abnormal_rules';
+import { CalendarActionImage, DayCard } from '@/widget/day_card';
+import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { PagedListView } from '@/widget/paged_list_view';
+import { TimeLineWidget } from '@/widget/time_line_widget';
+
+const uw = (n: number) => `calc(var(--sw) * ${n})`;
+
+/** Tab 4: the alarms of every hive by day, fifteen a page, with a day filter. */
+export function AbnormalListPage({ services }: { services?: AbnormalListServices } = {}) {
+  const logic = usePageLogic(() => new AbnormalListPageStateMixin(services));
+  return (
+    <div
+      className="abnormal-list-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}
+    >
+      <MainTabPageAppBarWidget
+        hint={S.beehiveSearch}
+        showScan
+        actionImage={<CalendarActionImage />}
+        onActionTap={() => void logic.handleCalendarClick()}
+        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          list={logic.list}
+          itemKey={(day, i) => `${day.day ?? ''}#${i}`}
+          renderItem={(day) => (
+            <DayCard day={day.day ?? ''}>
+              {(day.records ?? []).flatMap((item, j) =>
+                !item
+                  ? []
+                  : [
+                      <TimeLineWidget
+                        key={j}
+                        label={alarmTimeText(item.crtTime)}
+                        icon={
+                          <img
+                            src={`${import.meta.env.BASE_URL}assets/image/${alarmIcon(item)}`}
+                            alt=""
+                            className="alarm-icon"
+                            style={{ width: uw(44), height: uw(44), flex: 'none' }}
+                          />
+                        }
+                        title={alarmTitle(item)}
+                        beehiveName={`No.${item.beehiveNo ?? ''}`}
+                        beefarmName={item.beeFarmName}
+                        content={item.description}
+                        viewed={isViewedInTab(item)}
+                        arguments={{ beehiveId: item.beehiveId, cityCode: item.city }}
+                      />,
+                    ],
+              )}
+            </DayCard>
+          )}
+          onPull={() => logic.handleRefresh()}
+          onEmptyRefresh={() => void logic.handleRefresh({ showLoading: true })}
+        />
+      </div>
+    </div>
+  );
+}

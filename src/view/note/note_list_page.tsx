@@ -1,0 +1,112 @@
+import { S } from '@/generated/l10n';
+import { usePageLogic } from '@/toolkit/page_logic';
+import { CUtil } from '@/util/c_util';
+import { NoteListPageStateMixin, type NoteListServices } from '@/viewmodel/note/note_list_logic';
+import { noteAudioUrl, notePhotos } from '@/viewmodel/note/note_rules';
+import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
+import { CalendarActionImage, DayCard } from '@/widget/day_card';
+import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { PagedListView } from '@/widget/paged_list_view';
+import { QXInkWell } from '@/widget/qx_ink_well';
+import { TimeLineWidget } from '@/widget/time_line_widget';
+import { alarmTimeText } from '@/widget/timeline_rules';
+
+const uw = (n: number) => `calc(var(--sw) * ${n})`;
+const img = (path: string) => `${import.meta.env.BASE_URL}assets/image/note/${path}`;
+
+/** Tab 5: the journal of every hive by day, with a day filter, voice notes and the note editor. */
+export function NoteListPage({ services }: { services?: NoteListServices } = {}) {
+  const logic = usePageLogic(() => new NoteListPageStateMixin(services));
+  return (
+    <div
+      className="note-list-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#EEEEEE',
+        position: 'relative',
+      }}
+    >
+      <MainTabPageAppBarWidget
+        hint={S.beehiveSearch}
+        showScan
+        actionImage={<CalendarActionImage />}
+        onActionTap={() => void logic.handleCalendarClick()}
+        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          list={logic.list}
+          itemKey={(day, i) => `${day.dataDate ?? ''}#${i}`}
+          renderItem={(day, i) => (
+            <DayCard day={day.dataDate ?? ''}>
+              {(day.dataList ?? []).flatMap((note, j) =>
+                !note
+                  ? []
+                  : [
+                      <TimeLineWidget
+                        key={note.id ?? `n${j}`}
+                        isNote
+                        label={alarmTimeText(note.crtTime)}
+                        icon={
+                          <img
+                            src={img(note.contentType === '1' ? 'write.png' : 'voice.png')}
+                            alt=""
+                            style={{ width: uw(44), height: uw(44), flex: 'none' }}
+                          />
+                        }
+                        content={note.content ?? ''}
+                        beefarmName={note.farmName ? note.farmName : S.allBeefarms}
+                        beehiveName={note.beehiveNo ?? ''}
+                        arguments={{ beehiveId: note.beehiveId, cityCode: note.city }}
+                        imgs={notePhotos(note, i, j)}
+                        audioUrl={noteAudioUrl(note)}
+                        audioDuration={note.duration ?? 0}
+                        operationType={note.operationType ?? ''}
+                        noteId={note.id}
+                        currentId={logic.playingNoteId}
+                        onStart={(id) => logic.handleAudioStart(id)}
+                        onDelete={(id) => void logic.handleNoteRemove(id)}
+                      />,
+                    ],
+              )}
+            </DayCard>
+          )}
+          onPull={() => logic.handleRefresh()}
+          onEmptyRefresh={() => void logic.handleRefresh({ showLoading: true })}
+        />
+      </div>
+      <div
+        className="note-floating-buttons"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 16,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: 'auto' }}>
+          <CustomVoiceRecordWidget
+            onStop={(file, seconds, cancelled) => logic.handleAudioRecord(file, seconds, cancelled)}
+          >
+            <QXInkWell label={S.pressTalk} onTap={() => CUtil.showToast(S.longPressVoiceNote)}>
+              <img src={img('voice btn.png')} alt="" style={{ width: uw(113), display: 'block' }} />
+            </QXInkWell>
+          </CustomVoiceRecordWidget>
+        </div>
+        <div style={{ width: uw(20) }} />
+        <div style={{ pointerEvents: 'auto' }}>
+          <QXInkWell label={S.addNote} onTap={() => void logic.openEditor()}>
+            <img src={img('write btn.png')} alt="" style={{ width: uw(113), display: 'block' }} />
+          </QXInkWell>
+        </div>
+        <div style={{ width: uw(35) }} />
+      </div>
+    </div>
+  );
+}

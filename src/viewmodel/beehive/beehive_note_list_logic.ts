@@ -1,0 +1,44 @@
+import type { Body } from '@/api/api_post';
+import type { FetchRequest } from '../paged_list';
+import {
+  defaultNoteRecordsServices,
+  NoteRecordsLogic,
+  type NoteRecordsServices,
+} from '../note/note_records_logic';
+
+/** A hive's note sheet on its detail page: that hive's notes, its own voice notes and editor. */
+export class BeehiveNoteListPageStateMixin extends NoteRecordsLogic<NoteRecordsServices> {
+  protected override readonly reloadWithDialogAfterVoice = true;
+
+  constructor(
+    readonly beehiveId: number,
+    services: NoteRecordsServices = defaultNoteRecordsServices(),
+  ) {
+    super(services, { initialPages: 0 });
+  }
+
+  override initState(): void {
+    this.setTimeout(() => void this.getList(), 1);
+  }
+
+  /** Page 1, or the next page when `isLoad`. */
+  getList({ isLoad = false, showLoading = false }: { isLoad?: boolean; showLoading?: boolean } = {}) {
+    return isLoad ? this.list.load() : this.list.refresh({ showLoading });
+  }
+
+  protected listBody({ pageNumber, pageSize }: FetchRequest): Body {
+    return { pageNumber, pageSize, beehiveId: this.beehiveId };
+  }
+
+  protected voiceNoteForm(url: string, duration: number): Body {
+    return { resources: url, contentType: '2', beehiveId: this.beehiveId, duration };
+  }
+
+  protected editorArguments(): Record<string, unknown> {
+    return { beehiveId: this.beehiveId };
+  }
+
+  protected reload(options?: { showLoading?: boolean }): Promise<void> {
+    return this.getList(options);
+  }
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { TriangleTitleWidget } from './time_line_widget';
+
+const uw = (n: number) => `calc(var(--sw) * ${n})`;
+const uh = (n: number) => `calc(var(--sh) * ${n})`;
+
+/** One day of the journal or alarm tab: a white card with the day header over its timeline items. */
+export function DayCard({ day, children }: { day: string; children: ReactNode }) {
+  return (
+    <section
+      className="day-card"
+      data-date={day}
+      style={{
+        background: '#fff',
+        marginTop: uh(10),
+        padding: `${uh(34)} ${uw(10)} ${uh(34)} ${uw(30)}`,
+      }}
+    >
+      <TriangleTitleWidget title={day} />
+      <div style={{ height: uh(30) }} />
+      {children}
+    </section>
+  );
+}
+
+/** The calendar image of a list tab's app bar, which opens its day filter. */
+export function CalendarActionImage() {
+  return (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/image/abnormal/calendar.png`}
+      alt="calendar"
+      style={{ width: uw(46), height: uw(46), display: 'block' }}
+    />
+  );
+}
