@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { S } from '@/generated/l10n';
+import { MainTabPageAppBarWidget } from './main_tab_page_app_bar_widget';
 import { TriangleTitleWidget } from './time_line_widget';
 
 const uw = (n: number) => `calc(var(--sw) * ${n})`;
@@ -23,13 +25,21 @@ export function DayCard({ day, children }: { day: string; children: ReactNode })
   );
 }
 
-/** The calendar image of a list tab's app bar, which opens its day filter. */
-export function CalendarActionImage() {
+/** The app bar of a day-filtered list tab: the hive search, the QR scan and the calendar. */
+export function DayFilterAppBar({ onCalendar, onAdded }: { onCalendar: () => void; onAdded: () => void }) {
   return (
-    <img
-      src={`${import.meta.env.BASE_URL}assets/image/abnormal/calendar.png`}
-      alt="calendar"
-      style={{ width: uw(46), height: uw(46), display: 'block' }}
+    <MainTabPageAppBarWidget
+      hint={S.beehiveSearch}
+      showScan
+      actionImage={
+        <img
+          src={`${import.meta.env.BASE_URL}assets/image/abnormal/calendar.png`}
+          alt="calendar"
+          style={{ width: uw(46), height: uw(46), display: 'block' }}
+        />
+      }
+      onActionTap={onCalendar}
+      onAdded={onAdded}
     />
   );
 }

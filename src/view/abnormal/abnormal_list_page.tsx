@@ -1,4 +1,3 @@
-import { S } from '@/generated/l10n';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { alarmTimeText } from '@/widget/timeline_rules';
 import {
@@ -6,8 +5,7 @@ import {
   type AbnormalListServices,
 } from '@/viewmodel/abnormal/abnormal_list_logic';
 import { alarmIcon, alarmTitle, isViewedInTab } from '@/viewmodel/abnormal/abnormal_rules';
-import { CalendarActionImage, DayCard } from '@/widget/day_card';
-import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { DayCard, DayFilterAppBar } from '@/widget/day_card';
 import { PagedListView } from '@/widget/paged_list_view';
 import { TimeLineWidget } from '@/widget/time_line_widget';
 
@@ -21,11 +19,8 @@ export function AbnormalListPage({ services }: { services?: AbnormalListServices
       className="abnormal-list-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}
     >
-      <MainTabPageAppBarWidget
-        hint={S.beehiveSearch}
-        showScan
-        actionImage={<CalendarActionImage />}
-        onActionTap={() => void logic.handleCalendarClick()}
+      <DayFilterAppBar
+        onCalendar={() => void logic.handleCalendarClick()}
         onAdded={() => void logic.handleRefresh({ showLoading: true })}
       />
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -4,8 +4,7 @@ import { CUtil } from '@/util/c_util';
 import { NoteListPageStateMixin, type NoteListServices } from '@/viewmodel/note/note_list_logic';
 import { noteAudioUrl, notePhotos } from '@/viewmodel/note/note_rules';
 import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
-import { CalendarActionImage, DayCard } from '@/widget/day_card';
-import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { DayCard, DayFilterAppBar } from '@/widget/day_card';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimeLineWidget } from '@/widget/time_line_widget';
@@ -28,11 +27,8 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
         position: 'relative',
       }}
     >
-      <MainTabPageAppBarWidget
-        hint={S.beehiveSearch}
-        showScan
-        actionImage={<CalendarActionImage />}
-        onActionTap={() => void logic.handleCalendarClick()}
+      <DayFilterAppBar
+        onCalendar={() => void logic.handleCalendarClick()}
         onAdded={() => void logic.handleRefresh({ showLoading: true })}
       />
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -2,7 +2,7 @@ import { AbnormalApi } from '@/api/abnormal_api';
 import type { Body } from '@/api/api_post';
 import type { AbnormalDayListData, AbnormalListModel } from '@/model/abnormal_model';
 import { PageLogic } from '@/toolkit/page_logic';
-import { dayFilterText } from '@/util/date_text';
+import { chooseFilterDay, dayFilterText } from '@/util/date_text';
 import { LogUtil } from '@/util/log_util';
 import { PagedList, pageAnswerOf } from '../paged_list';
 import { mergeAbnormalDays } from './abnormal_rules';
@@ -69,9 +69,8 @@ export class AbnormalListPageStateMixin extends PageLogic {
 
   /** The calendar: a confirmed day (or none) becomes the filter and the list reloads. */
   async handleCalendarClick(): Promise<void> {
-    const picked = await this.services.pickDay(this.filterDate);
-    if (picked === undefined || !this.mounted) return;
-    this.filterDate = picked;
-    await this.handleRefresh({ showLoading: true });
+    if (await chooseFilterDay(this, (d) => this.services.pickDay(d))) {
+      await this.handleRefresh({ showLoading: true });
+    }
   }
 }

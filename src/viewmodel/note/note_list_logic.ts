@@ -1,5 +1,5 @@
 import type { Body } from '@/api/api_post';
-import { dayFilterText } from '@/util/date_text';
+import { chooseFilterDay, dayFilterText } from '@/util/date_text';
 import type { FetchRequest } from '../paged_list';
 import { defaultNoteRecordsServices, NoteRecordsLogic, type NoteRecordsServices } from './note_records_logic';
 
@@ -45,10 +45,9 @@ export class NoteListPageStateMixin extends NoteRecordsLogic<NoteListServices> {
 
   /** The calendar: a confirmed day (or none) becomes the filter and the list reloads. */
   async handleCalendarClick(): Promise<void> {
-    const picked = await this.services.pickDay(this.filterDate);
-    if (picked === undefined || !this.mounted) return;
-    this.filterDate = picked;
-    await this.handleRefresh({ showLoading: true });
+    if (await chooseFilterDay(this, (d) => this.services.pickDay(d))) {
+      await this.handleRefresh({ showLoading: true });
+    }
   }
 
   protected listBody({ pageNumber, pageSize }: FetchRequest): Body {
