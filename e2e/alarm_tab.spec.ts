@@ -80,7 +80,9 @@ for (const [locale, viewed] of [
       await items.first().getByText(`No.${newest.showNo}`).tap();
       const detail = route(page, '/beehive/detail');
       await expect(detail).toBeVisible();
-      await expect(detail.getByTestId('placeholder-args')).toContainText(`"beehiveId":${newest.beehiveId}`);
+      await expect
+        .poll(() => standin.requests.filter((r) => r.path === '/beehive/view').map((r) => r.json))
+        .toEqual([{ beehiveId: newest.beehiveId }]);
     });
   });
 }
