@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
+import { openBeefarmTab } from './support/beefarm';
 import { expect, startSignedIn, test } from './support/fixtures';
-
-/** Home, then the apiary tile (the tab container opens at tab 2). */
-export async function openBeefarmTab(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('home-tile-2').tap();
-  await expect(page.getByTestId('rail-tab-2')).toHaveAttribute('aria-selected', 'true');
-}
 
 const cards = (page: Page) => page.locator('.beefarm-card');
 

@@ -95,7 +95,16 @@ export const beefarmAddHandler = placeholder('BeefarmAddPage');
 
 export const beefarmMapHandler = placeholder('BeefarmMapPage');
 
-export const beefarmBeehiveManageHandler = placeholder('BeefarmBeehiveManagePage');
+/** {"type": 0 places hives in, anything else moves them out; "beefarmId"}, both whole numbers. */
+export const readBeefarmBeehiveManageArgs = (r: RouteArgs) => ({
+  type: r.int('type'),
+  beefarmId: r.int('beefarmId'),
+});
+export const beefarmBeehiveManageHandler = defineRoute({
+  page: () => import('@/view/beefarm/beefarm_beehive_manage_page'),
+  args: readBeefarmBeehiveManageArgs,
+  build: ({ BeefarmBeehiveManagePage }, args) => <BeefarmBeehiveManagePage args={args} />,
+});
 
 export const beefarmBeehiveListHandler = placeholder('BeefarmBeehiveListPage');
 

@@ -15,7 +15,10 @@ export interface BeefarmBeehiveManageArgs {
 }
 
 export interface BeefarmBeehiveManageServices {
-  getBeefarmBeehiveList(type: number | undefined, beefarmId: number | undefined): Promise<BeehiveFreeListModel>;
+  getBeefarmBeehiveList(
+    type: number | undefined,
+    beefarmId: number | undefined,
+  ): Promise<BeehiveFreeListModel>;
   placeInBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
   moveOutBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
   /** Completes once the toast is shown. */
@@ -92,6 +95,16 @@ export class BeefarmBeehiveManagePageStateMixin extends PageLogic {
       this.isEmpty = true;
     }
     this.setState(() => (this.isLoading = false));
+  }
+
+  /** The empty view's refresh button: the skeleton, then the list asked again. */
+  reload(): void {
+    if (this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = true;
+      this.isEmpty = false;
+    });
+    void this.getBeefarmBeehiveList();
   }
 
   toggle(index: number, selected: boolean): void {
