@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoUtil } from '@/util/video_util';
-import { CustomVideoPanelWidget, SEEK_KEY } from './custom_video_panel_widget';
+import { SEEK_KEY } from './custom_video_panel_logic';
+import { CustomVideoPanelWidget } from './custom_video_panel_widget';
 import { VideoPlayer } from './video_player';
 
 const view = { width: 375, height: 160 };

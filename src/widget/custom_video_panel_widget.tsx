@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { isPreparedOrLater, type Rect, type Size } from './video_panel_geometry';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { usePageLogic } from '@/toolkit/page_logic';
+import { CustomVideoPanelLogic, HIDE_DURATION_MS } from './custom_video_panel_logic';
+import type { Rect, Size } from './video_panel_geometry';
 import {
   duration2String,
   dura2double,
   hasTimeline,
-  isPlayable,
   panelBands,
   panelHeight,
   panelRect,
@@ -12,13 +13,7 @@ import {
 } from './video_panel_geometry';
 import type { VideoPlayer } from './video_player';
 
-/** Where a panel leaves the position of a finished seek for the panel built next (full screen on or off). */
-export const SEEK_KEY = 'video_panel_seek_position';
-
-export const HIDE_DURATION_MS = 2000;
 export const FADE_MS = 300;
-/** A second tap within this time makes a double tap. */
-export const DOUBLE_TAP_MS = 300;
 
 export interface CustomVideoPanelWidgetProps {
   player: VideoPlayer;
@@ -57,114 +52,13 @@ export function CustomVideoPanelWidget({
   texturePos,
   hideDuration = HIDE_DURATION_MS,
 }: CustomVideoPanelWidgetProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const s = useRef({
-    hideTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-    tapTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-    hidden: true,
-    prepared: false,
-    playing: false,
-    seekPos: -1,
-    duration: 0,
-    currentPos: 0,
-    bufferPos: 0,
-    clearSeek: true,
-    alive: true,
-  });
-  const initialised = useRef(false);
-  if (!initialised.current) {
-    initialised.current = true;
-    const st = s.current;
-    st.prepared = isPreparedOrLater(player.state);
-    st.playing = player.state === 'started';
-    st.duration = player.duration;
-    st.currentPos = player.currentPos;
-    st.bufferPos = player.bufferPos;
-    const kept = data.get(SEEK_KEY);
-    if (typeof kept === 'number') st.currentPos = Math.trunc(kept);
-  }
-
-  const _restartHideTimer = () => {
-    const st = s.current;
-    if (st.hideTimer) clearTimeout(st.hideTimer);
-    st.hideTimer = setTimeout(() => {
-      st.hideTimer = undefined;
-      st.hidden = true;
-      if (st.alive) redraw();
-    }, hideDuration);
-  };
-
-  useEffect(() => {
-    const st = s.current;
-    st.alive = true;
-    const stored = (apply: () => void) => {
-      apply();
-      if (!st.hidden) redraw();
-    };
-    const offPos = player.onCurrentPos((p) => {
-      stored(() => (st.currentPos = p));
-      if (st.clearSeek) data.delete(SEEK_KEY);
-      st.clearSeek = false;
-    });
-    const offBuf = player.onBufferPos((p) => stored(() => (st.bufferPos = p)));
-    const _playerValueChanged = () => {
-      st.duration = player.duration;
-      st.playing = player.state === 'started';
-      st.prepared = player.prepared;
-      // Redrawn on every change: the spinner and the error symbol show even while the controls are hidden.
-      redraw();
-    };
-    const offValue = player.addListener(_playerValueChanged);
-    return () => {
-      st.alive = false;
-      if (st.hideTimer) clearTimeout(st.hideTimer);
-      if (st.tapTimer) clearTimeout(st.tapTimer);
-      st.hideTimer = st.tapTimer = undefined;
-      offPos();
-      offBuf();
-      offValue();
-    };
-  }, [player, data]);
-
-  const playOrPause = () => {
-    const state = player.state;
-    if (!isPlayable(state) && state !== 'preparing') {
-      player.warn(`Invalid state ${state} ,can't perform play or pause`);
-      return;
-    }
-    if (state === 'started') void player.pause();
-    else void player.start();
-  };
-
-  const onTapFun = () => {
-    const st = s.current;
-    if (st.hidden) _restartHideTimer();
-    st.hidden = !st.hidden;
-    redraw();
-  };
-
-  const onDoubleTapFun = () => playOrPause();
-
-  // One tap waits for a possible second one, as a gesture detector with both handlers does.
-  const onGestureClick = () => {
-    const st = s.current;
-    if (st.tapTimer) {
-      clearTimeout(st.tapTimer);
-      st.tapTimer = undefined;
-      onDoubleTapFun();
-      return;
-    }
-    st.tapTimer = setTimeout(() => {
-      st.tapTimer = undefined;
-      onTapFun();
-    }, DOUBLE_TAP_MS);
-  };
+  const st = usePageLogic(() => new CustomVideoPanelLogic({ player, data, hideDuration }));
 
   const fullScreen = player.fullScreen;
   const rect = panelRect(fullScreen, viewSize, texturePos);
   const h = panelHeight(fullScreen, viewSize, texturePos);
   const bands = panelBands(h, fullScreen);
-  const st = s.current;
+  const playOrPause = () => st.playOrPause();
 
   const button = (label: string, icon: ReactNode, onPress: () => void) => (
     <button
@@ -222,24 +116,12 @@ export function CustomVideoPanelWidget({
           step="any"
           value={v.value}
           onClick={(e) => e.stopPropagation()}
-          onChange={(e) => {
-            _restartHideTimer();
-            st.seekPos = Number(e.target.value);
-            redraw();
-          }}
+          onChange={(e) => st.onSeekChange(Number(e.target.value))}
           ref={(el) => {
             if (!el || (el as any).__seekBound) return;
             (el as any).__seekBound = true;
             // The native change event comes once, when the drag ends.
-            el.addEventListener('change', () => {
-              const end = Number(el.value);
-              void player.seekTo(Math.trunc(end));
-              st.currentPos = Math.trunc(end);
-              data.set(SEEK_KEY, end);
-              st.clearSeek = true;
-              st.seekPos = -1;
-              redraw();
-            });
+            el.addEventListener('change', () => st.onSeekEnd(Number(el.value)));
           }}
           style={
             {
@@ -330,7 +212,7 @@ export function CustomVideoPanelWidget({
     <div
       data-testid="video-panel"
       data-hidden={st.hidden ? 'true' : 'false'}
-      onClick={onGestureClick}
+      onClick={() => st.onGestureClick()}
       style={{
         position: 'absolute',
         left: rect.left,

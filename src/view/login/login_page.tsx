@@ -1,26 +1,19 @@
-import { useEffect, useState } from 'react';
-import { navigator } from '@/toolkit/navigator';
+import { useOptionalRoute } from '@/toolkit/navigator';
+import { usePageLogic } from '@/toolkit/page_logic';
 import { w } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
-import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
+import { defaultLoginServices, LoginPageStateMixin, type LoginServices } from '@/viewmodel/login/login_logic';
 import { AccountPage, ActionRow, Headline, TextLink, fieldStyle, noCopy } from './login_widgets';
 import './login.css';
 
 /** Sign-in with phone and password, and the ways to registration and password recovery. */
-export function LoginPage() {
+export function LoginPage({ services }: { services?: LoginServices } = {}) {
+  const route = useOptionalRoute();
   const userProvider = useUserProvider();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-
-  useEffect(() => {
-    const raf = requestAnimationFrame(() => CUtil.checkPrivacyAndAgreement(navigator));
-    return () => cancelAnimationFrame(raf);
-  }, []);
-
-  const open = (path: string) =>
-    NavigatorUtil.navigateTo(navigator, path).catch((e) => console.log(String(e)));
+  const logic = usePageLogic(
+    () => new LoginPageStateMixin(services ?? defaultLoginServices(userProvider, route)),
+  );
 
   return (
     <AccountPage appBar={false}>
@@ -31,8 +24,8 @@ export function LoginPage() {
         placeholder={S.phoneNumber}
         type="text"
         autoComplete="username"
-        value={phone}
-        onChange={(e) => setPhone(e.target.value)}
+        value={logic.phone}
+        onChange={(e) => logic.setPhone(e.target.value)}
         style={fieldStyle}
       />
       <input
@@ -41,23 +34,15 @@ export function LoginPage() {
         placeholder={S.registThirdSubtitle}
         type="password"
         autoComplete="current-password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
+        value={logic.password}
+        onChange={(e) => logic.setPassword(e.target.value)}
         style={{ ...fieldStyle, marginTop: w(20) }}
         {...noCopy}
       />
-      <ActionRow
-        label={S.loginBtnLabel}
-        onTap={() => {
-          userProvider.login(navigator, phone, password).catch((e) => console.log(String(e)));
-        }}
-      />
+      <ActionRow label={S.loginBtnLabel} onTap={() => void logic.login()} />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(160) }}>
-        <TextLink text={S.registBtnLabel} onTap={() => void open('/register/phone?isForgetPwd=false')} />
-        <TextLink
-          text={S.forgetPasswordBtnLabel}
-          onTap={() => void open('/register/phone?isForgetPwd=true')}
-        />
+        <TextLink text={S.registBtnLabel} onTap={() => logic.openRegisterPhone(false)} />
+        <TextLink text={S.forgetPasswordBtnLabel} onTap={() => logic.openRegisterPhone(true)} />
       </div>
     </AccountPage>
   );

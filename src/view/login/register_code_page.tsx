@@ -1,25 +1,37 @@
-import { navigator, useOptionalRoute } from '@/toolkit/navigator';
+import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
 import { w } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
-import { UserApi } from '@/api/user_api';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
-import { RegisterCodePageStateMixin } from '@/viewmodel/login/register_code_logic';
+import {
+  defaultRegisterCodeServices,
+  RegisterCodePageStateMixin,
+  type RegisterCodeServices,
+} from '@/viewmodel/login/register_code_logic';
 import { AccountPage, ActionRow, Headline, fieldStyle } from './login_widgets';
 import './login.css';
 
 /** Second step: ask for the SMS code and type it. */
-export function RegisterCodePage({ isForgetPwd }: { isForgetPwd: boolean }) {
+export function RegisterCodePage({
+  isForgetPwd,
+  services,
+}: {
+  isForgetPwd: boolean;
+  services?: RegisterCodeServices;
+}) {
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
   const logic = usePageLogic(
-    () => new RegisterCodePageStateMixin(isForgetPwd, userProvider, new UserApi(), navigator),
+    () =>
+      new RegisterCodePageStateMixin(
+        isForgetPwd,
+        services ?? defaultRegisterCodeServices(userProvider, route),
+      ),
   );
 
   return (
-    <AccountPage appBar onBack={() => NavigatorUtil.pop(route)}>
+    <AccountPage appBar onBack={() => logic.back()}>
       <Headline title={S.registSecondTitle} subtitle={S.registSecondSubtitle} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         <input

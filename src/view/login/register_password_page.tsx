@@ -1,28 +1,39 @@
-import { useState } from 'react';
-import { navigator, useOptionalRoute } from '@/toolkit/navigator';
+import { useOptionalRoute } from '@/toolkit/navigator';
+import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { useUserProvider } from '@/provider/user_provider_scope';
+import {
+  defaultRegisterPasswordServices,
+  PASSWORD_MAX_LENGTH,
+  RegisterPasswordPageStateMixin,
+  type RegisterPasswordServices,
+} from '@/viewmodel/login/register_password_logic';
 import { AccountPage, ActionRow, Headline, fieldStyle, noCopy } from './login_widgets';
 import './login.css';
 
-export const PASSWORD_MAX_LENGTH = 24;
-
 /** Last step: the password of a new account, or the new password of a reset. */
-export function RegisterPasswordPage({ isForgetPwd, code }: { isForgetPwd: boolean; code: string }) {
+export function RegisterPasswordPage({
+  isForgetPwd,
+  code,
+  services,
+}: {
+  isForgetPwd: boolean;
+  code: string;
+  services?: RegisterPasswordServices;
+}) {
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
-  const [password, setPassword] = useState('');
-
-  const submit = () => {
-    const done = isForgetPwd
-      ? userProvider.forgetPassword(navigator, password, code)
-      : userProvider.updatePassword(navigator, password);
-    done.catch((e) => console.log(String(e)));
-  };
+  const logic = usePageLogic(
+    () =>
+      new RegisterPasswordPageStateMixin(
+        isForgetPwd,
+        code,
+        services ?? defaultRegisterPasswordServices(userProvider, route),
+      ),
+  );
 
   return (
-    <AccountPage appBar onBack={() => NavigatorUtil.pop(route)}>
+    <AccountPage appBar onBack={() => logic.back()}>
       <Headline title={S.registThirdTitle} subtitle={S.registThirdSubtitle} />
       <input
         className="account-field"
@@ -31,12 +42,12 @@ export function RegisterPasswordPage({ isForgetPwd, code }: { isForgetPwd: boole
         type="password"
         autoComplete="new-password"
         maxLength={PASSWORD_MAX_LENGTH}
-        value={password}
-        onChange={(e) => setPassword(e.target.value.slice(0, PASSWORD_MAX_LENGTH))}
+        value={logic.password}
+        onChange={(e) => logic.setPassword(e.target.value)}
         style={fieldStyle}
         {...noCopy}
       />
-      <ActionRow label={S.submit} onTap={submit} />
+      <ActionRow label={S.submit} onTap={() => void logic.submit()} />
     </AccountPage>
   );
 }

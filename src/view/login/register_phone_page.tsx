@@ -1,32 +1,36 @@
-import { useState } from 'react';
-import { navigator, useOptionalRoute } from '@/toolkit/navigator';
+import { useOptionalRoute } from '@/toolkit/navigator';
+import { usePageLogic } from '@/toolkit/page_logic';
 import { w } from '@/toolkit/screen_adapter';
-import { S, joinTexts } from '@/generated/l10n';
-import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/util/navigator_util';
+import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
+import {
+  defaultRegisterPhoneServices,
+  RegisterPhonePageStateMixin,
+  type RegisterPhoneServices,
+} from '@/viewmodel/login/register_phone_logic';
 import { AccountPage, ActionRow, Headline, TextLink, fieldStyle } from './login_widgets';
 import './login.css';
 
 /** First step of registration and of password recovery: the phone number. */
-export function RegisterPhonePage({ isForgetPwd }: { isForgetPwd: boolean }) {
+export function RegisterPhonePage({
+  isForgetPwd,
+  services,
+}: {
+  isForgetPwd: boolean;
+  services?: RegisterPhoneServices;
+}) {
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
-  const [phone, setPhone] = useState('');
-
-  const next = () => {
-    if (phone === '') {
-      void CUtil.showToast(joinTexts(S.pleaseEnter, S.phoneNumber));
-      return;
-    }
-    userProvider.updatePhoneInputValue(phone);
-    NavigatorUtil.navigateTo(navigator, `/register/code?isForgetPwd=${isForgetPwd ? 'true' : 'false'}`).catch(
-      (e) => console.log(String(e)),
-    );
-  };
+  const logic = usePageLogic(
+    () =>
+      new RegisterPhonePageStateMixin(
+        isForgetPwd,
+        services ?? defaultRegisterPhoneServices(userProvider, route),
+      ),
+  );
 
   return (
-    <AccountPage appBar onBack={() => NavigatorUtil.pop(route)}>
+    <AccountPage appBar onBack={() => logic.back()}>
       <Headline title={S.registFirstTitle} subtitle={S.registFirstSubtitle} />
       <input
         className="account-field"
@@ -34,13 +38,13 @@ export function RegisterPhonePage({ isForgetPwd }: { isForgetPwd: boolean }) {
         placeholder={S.phoneNumber}
         type="tel"
         inputMode="numeric"
-        value={phone}
-        onChange={(e) => setPhone(e.target.value)}
+        value={logic.phone}
+        onChange={(e) => logic.setPhone(e.target.value)}
         style={fieldStyle}
       />
-      <ActionRow label={S.registNext} onTap={next} />
+      <ActionRow label={S.registNext} onTap={() => logic.next()} />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(160) }}>
-        <TextLink text={S.loginBtnLabel} onTap={() => NavigatorUtil.pop(route)} />
+        <TextLink text={S.loginBtnLabel} onTap={() => logic.back()} />
       </div>
     </AccountPage>
   );

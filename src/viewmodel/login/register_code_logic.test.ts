@@ -1,30 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserApi } from '@/api/user_api';
-import type { UserProvider } from '@/provider/user_provider';
 import { CommonModel } from '@/model/common_model';
-import { CUtil } from '@/util/c_util';
-import { RegisterCodePageStateMixin } from './register_code_logic';
+import { RegisterCodePageStateMixin, type RegisterCodeServices } from './register_code_logic';
 
-function fakeApi(code = 1) {
+/** The page with fake services: the code request answers `code`; calls are recorded. */
+function page(isForgetPwd = false, code = 1) {
   const calls: Array<{ params: Record<string, unknown>; isForgetPwd?: boolean }> = [];
-  const api = {
-    getVerificationCode: vi.fn(async (params: Record<string, unknown>, o?: { isForgetPwd?: boolean }) => {
-      calls.push({ params, isForgetPwd: o?.isForgetPwd });
+  const toasts: string[] = [];
+  const opened: string[] = [];
+  let finishRegist: () => void = () => {};
+  const services = {
+    getVerificationCode: vi.fn(async (params: { phone: string }, o: { isForgetPwd: boolean }) => {
+      calls.push({ params, isForgetPwd: o.isForgetPwd });
       return CommonModel.create({ code });
     }),
-  } as unknown as UserApi;
-  return { api, calls };
-}
-
-function page(isForgetPwd = false, code = 1) {
-  const { api, calls } = fakeApi(code);
-  const provider = {
-    phoneInputValue: '13900000000',
-    registWithCode: vi.fn(async () => {}),
-  } as unknown as UserProvider;
-  const logic = new RegisterCodePageStateMixin(isForgetPwd, provider, api);
+    phoneInputValue: () => '13900000000',
+    registWithCode: vi.fn(() => new Promise<void>((r) => (finishRegist = r))),
+    navigateTo: vi.fn(async (path: string) => void opened.push(path)),
+    pop: vi.fn(),
+    showToast: (text: string) => void toasts.push(text),
+    log: () => {},
+  } satisfies RegisterCodeServices;
+  const logic = new RegisterCodePageStateMixin(isForgetPwd, services);
   logic.mount();
-  return { logic, calls, provider };
+  return { logic, calls, services, toasts, opened, finishRegist: () => finishRegist() };
 }
 
 /** Lets the fake request's promise settle. */
@@ -112,18 +110,28 @@ describe('RegisterCodePageStateMixin', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('an empty code is refused on the page; registration hands the code to the session', () => {
-    const toasts: string[] = [];
-    CUtil.setToastPresenter((m) => toasts.push(m));
-    try {
-      const { logic, provider } = page(false);
-      logic.jump2PasswordSettingPage();
-      expect(toasts).toEqual(['请输入验证码']);
-      logic.setCode('4321');
-      logic.jump2PasswordSettingPage();
-      expect(provider.registWithCode).toHaveBeenCalledWith(null, '4321');
-    } finally {
-      CUtil.setToastPresenter();
-    }
+  it('an empty code is refused on the page; registration hands the code to the session once while it is in flight', async () => {
+    const { logic, services, toasts, finishRegist } = page(false);
+    logic.jump2PasswordSettingPage();
+    expect(toasts).toEqual(['请输入验证码']);
+    expect(services.registWithCode).not.toHaveBeenCalled();
+    logic.setCode('4321');
+    logic.jump2PasswordSettingPage();
+    logic.jump2PasswordSettingPage();
+    expect(services.registWithCode).toHaveBeenCalledTimes(1);
+    expect(services.registWithCode).toHaveBeenCalledWith('4321');
+    finishRegist();
+    await settle();
+    logic.jump2PasswordSettingPage();
+    expect(services.registWithCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('recovery sends nothing at next: the password page opens with the code as typed', () => {
+    const { logic, services, opened, calls } = page(true);
+    logic.setCode('12&34');
+    logic.jump2PasswordSettingPage();
+    expect(opened).toEqual(['/register/password?isForgetPwd=true&code=12%2634']);
+    expect(services.registWithCode).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
   });
 });

@@ -1,7 +1,9 @@
 import { PageLogic } from '@/toolkit/page_logic';
-import type { UserApi } from '@/api/user_api';
+import { UserApi } from '@/api/user_api';
+import type { CommonModel } from '@/model/common_model';
 import type { UserProvider } from '@/provider/user_provider';
 import { S } from '@/generated/l10n';
+import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { isSuccess } from '@/util/envelope';
@@ -10,6 +12,34 @@ import { isSuccess } from '@/util/envelope';
 export const DEBOUNCE_MS = 700;
 export const COUNTDOWN_SECONDS = 60;
 export const TICK_MS = 1000;
+
+export interface RegisterCodeServices {
+  /** Asks the server to send the SMS code (the recovery or the registration address). */
+  getVerificationCode(params: { phone: string }, options: { isForgetPwd: boolean }): Promise<CommonModel>;
+  /** The phone number typed on the phone page. */
+  phoneInputValue(): string;
+  /** Sends the code of a registration; the session opens the password page when it is accepted. */
+  registWithCode(code: string): Promise<void>;
+  navigateTo(path: string): Promise<unknown>;
+  pop(): void;
+  showToast(text: string): void;
+  log(line: string): void;
+}
+
+export function defaultRegisterCodeServices(
+  userProvider: UserProvider,
+  context: unknown = null,
+): RegisterCodeServices {
+  return {
+    getVerificationCode: (params, options) => new UserApi().getVerificationCode(params, options),
+    phoneInputValue: () => userProvider.phoneInputValue,
+    registWithCode: (code) => userProvider.registWithCode(context, code),
+    navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
+    pop: () => NavigatorUtil.pop(context),
+    showToast: (text) => void CUtil.showToast(text),
+    log: (line) => console.log(line),
+  };
+}
 
 /** The verification code page: the code field, the code request and its countdown. */
 export class RegisterCodePageStateMixin extends PageLogic {
@@ -21,9 +51,7 @@ export class RegisterCodePageStateMixin extends PageLogic {
 
   constructor(
     readonly isForgetPwd: boolean,
-    private readonly userProvider: UserProvider,
-    private readonly userApi: UserApi,
-    private readonly context: unknown = null,
+    private readonly services: RegisterCodeServices,
   ) {
     super();
   }
@@ -51,8 +79,8 @@ export class RegisterCodePageStateMixin extends PageLogic {
 
   private async requestCode(): Promise<void> {
     try {
-      const res = await this.userApi.getVerificationCode(
-        { phone: this.userProvider.phoneInputValue },
+      const res = await this.services.getVerificationCode(
+        { phone: this.services.phoneInputValue() },
         { isForgetPwd: this.isForgetPwd },
       );
       // A page that has gone starts no countdown.
@@ -79,20 +107,29 @@ export class RegisterCodePageStateMixin extends PageLogic {
     }, TICK_MS);
   }
 
+  /**
+   * Recovery opens the password page with the code; registration sends the code, and a tap
+   * while that request is in flight is ignored.
+   */
   jump2PasswordSettingPage(): void {
     const code = this.code;
     if (code === '') {
-      void CUtil.showToast('请输入验证码');
+      this.services.showToast('请输入验证码');
       return;
     }
     if (this.isForgetPwd) {
-      NavigatorUtil.navigateTo(
-        this.context,
-        `/register/password?isForgetPwd=true&code=${encodeURIComponent(code)}`,
-      ).catch((e) => console.log(String(e)));
-    } else {
-      this.userProvider.registWithCode(this.context, code).catch((e) => console.log(String(e)));
+      this.services
+        .navigateTo(`${Routes.registerPassword}?isForgetPwd=true&code=${encodeURIComponent(code)}`)
+        .catch((e: unknown) => this.services.log(String(e)));
+      return;
     }
+    void this.exclusive('registWithCode', () =>
+      this.services.registWithCode(code).catch((e: unknown) => this.services.log(String(e))),
+    );
+  }
+
+  back(): void {
+    this.services.pop();
   }
 
   override dispose(): void {

@@ -1,0 +1,66 @@
+import { PageLogic } from '@/toolkit/page_logic';
+import type { UserProvider } from '@/provider/user_provider';
+import { Routes } from '@/route/routes';
+import { CUtil } from '@/util/c_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+
+export interface LoginServices {
+  /** Signs in; on success the session opens the home page with a cleared stack. */
+  login(phone: string, password: string): Promise<void>;
+  navigateTo(path: string): Promise<unknown>;
+  checkPrivacy(): void;
+  log(line: string): void;
+}
+
+export function defaultLoginServices(userProvider: UserProvider, context: unknown = null): LoginServices {
+  return {
+    login: (phone, password) => userProvider.login(context, phone, password),
+    navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
+    checkPrivacy: () => CUtil.checkPrivacyAndAgreement(context),
+    log: (line) => console.log(line),
+  };
+}
+
+/** The sign-in page: the two fields, the sign-in and the ways to registration and recovery. */
+export class LoginPageStateMixin extends PageLogic {
+  phone = '';
+  password = '';
+
+  constructor(private readonly services: LoginServices) {
+    super();
+  }
+
+  override afterFirstFrame(): void {
+    this.services.checkPrivacy();
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => (this.phone = text));
+  }
+
+  setPassword(text: string): void {
+    this.setState(() => (this.password = text));
+  }
+
+  /**
+   * Sends the fields as typed (the server decides what is wrong). A tap while the sign-in is in
+   * flight is ignored, also after its loading dialog was closed with back.
+   */
+  login(): Promise<void> {
+    return this.exclusive('login', async () => {
+      try {
+        await this.services.login(this.phone, this.password);
+      } catch (e) {
+        // The HTTP client has shown the failure.
+        this.services.log(String(e));
+      }
+    }).then(() => undefined);
+  }
+
+  /** Registration (false) or password recovery (true), on top of this page. */
+  openRegisterPhone(isForgetPwd: boolean): void {
+    this.services
+      .navigateTo(`${Routes.registerPhone}?isForgetPwd=${isForgetPwd ? 'true' : 'false'}`)
+      .catch((e: unknown) => this.services.log(String(e)));
+  }
+}

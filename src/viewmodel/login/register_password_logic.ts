@@ -1,0 +1,60 @@
+import { PageLogic } from '@/toolkit/page_logic';
+import type { UserProvider } from '@/provider/user_provider';
+import { NavigatorUtil } from '@/util/navigator_util';
+
+/** Further input is not accepted. */
+export const PASSWORD_MAX_LENGTH = 24;
+
+export interface RegisterPasswordServices {
+  /** Recovery: sets the new password with the code; the session then opens sign-in. */
+  forgetPassword(password: string, code: string): Promise<void>;
+  /** Registration: sets the new account's password; the session then opens the home page. */
+  updatePassword(password: string): Promise<void>;
+  pop(): void;
+  log(line: string): void;
+}
+
+export function defaultRegisterPasswordServices(
+  userProvider: UserProvider,
+  context: unknown = null,
+): RegisterPasswordServices {
+  return {
+    forgetPassword: (password, code) => userProvider.forgetPassword(context, password, code),
+    updatePassword: (password) => userProvider.updatePassword(context, password),
+    pop: () => NavigatorUtil.pop(context),
+    log: (line) => console.log(line),
+  };
+}
+
+/** The last step: the password of a new account, or the new password of a reset. */
+export class RegisterPasswordPageStateMixin extends PageLogic {
+  password = '';
+
+  constructor(
+    readonly isForgetPwd: boolean,
+    readonly code: string,
+    private readonly services: RegisterPasswordServices,
+  ) {
+    super();
+  }
+
+  setPassword(text: string): void {
+    this.setState(() => (this.password = text.slice(0, PASSWORD_MAX_LENGTH)));
+  }
+
+  /** The session checks for an empty password; a tap while the request is in flight is ignored. */
+  submit(): Promise<void> {
+    return this.exclusive('submit', async () => {
+      try {
+        if (this.isForgetPwd) await this.services.forgetPassword(this.password, this.code);
+        else await this.services.updatePassword(this.password);
+      } catch (e) {
+        this.services.log(String(e));
+      }
+    }).then(() => undefined);
+  }
+
+  back(): void {
+    this.services.pop();
+  }
+}

@@ -1,0 +1,60 @@
+import { PageLogic } from '@/toolkit/page_logic';
+import type { UserProvider } from '@/provider/user_provider';
+import { S, joinTexts } from '@/generated/l10n';
+import { Routes } from '@/route/routes';
+import { CUtil } from '@/util/c_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+
+export interface RegisterPhoneServices {
+  /** Hands the typed number to the session, where the next pages read it. */
+  updatePhoneInputValue(phone: string): void;
+  navigateTo(path: string): Promise<unknown>;
+  pop(): void;
+  showToast(text: string): void;
+  log(line: string): void;
+}
+
+export function defaultRegisterPhoneServices(
+  userProvider: UserProvider,
+  context: unknown = null,
+): RegisterPhoneServices {
+  return {
+    updatePhoneInputValue: (phone) => userProvider.updatePhoneInputValue(phone),
+    navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
+    pop: () => NavigatorUtil.pop(context),
+    showToast: (text) => void CUtil.showToast(text),
+    log: (line) => console.log(line),
+  };
+}
+
+/** The first step of registration and of recovery: the phone number, passed on as typed. */
+export class RegisterPhonePageStateMixin extends PageLogic {
+  phone = '';
+
+  constructor(
+    readonly isForgetPwd: boolean,
+    private readonly services: RegisterPhoneServices,
+  ) {
+    super();
+  }
+
+  setPhone(text: string): void {
+    this.setState(() => (this.phone = text));
+  }
+
+  next(): void {
+    if (this.phone === '') {
+      this.services.showToast(joinTexts(S.pleaseEnter, S.phoneNumber));
+      return;
+    }
+    this.services.updatePhoneInputValue(this.phone);
+    this.services
+      .navigateTo(`${Routes.registerCode}?isForgetPwd=${this.isForgetPwd ? 'true' : 'false'}`)
+      .catch((e: unknown) => this.services.log(String(e)));
+  }
+
+  /** Back to the sign-in page. */
+  back(): void {
+    this.services.pop();
+  }
+}
