@@ -4,6 +4,7 @@ import { HttpUtil } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
 import type { ChartData } from '@/widget/chart_option';
 import { ChartContainerWidget } from '@/widget/chart_container_widget';
+import { uh } from '@/toolkit/screen_adapter';
 
 /**
  * One sensor chart of a hive, from the stand-in's "/beehive/monitor": ?token=, ?hive=,
@@ -45,7 +46,7 @@ export default function ChartCase() {
     <div style={{ background: '#fff', padding: '20px 0' }}>
       <p data-testid="error">{error}</p>
       {data && (
-        <div style={{ height: 'calc(var(--sh) * 470)' }}>
+        <div style={{ height: uh(470) }}>
           <ChartContainerWidget
             unit={params.get('unit') ?? '°C'}
             data={data}

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { VideoUtil } from '@/util/video_util';
 import { VideoWidget } from '@/widget/video_widget';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 /** One inline video per ?src=, as the apiary list shows them, and a pause-all like a tab change. */
 export default function VideoCase() {
@@ -20,7 +19,7 @@ export default function VideoCase() {
           <div
             key={src}
             data-src={src}
-            style={{ width: '100%', height: u(320), borderRadius: u(8), overflow: 'hidden', marginTop: 8 }}
+            style={{ width: '100%', height: uw(320), borderRadius: uw(8), overflow: 'hidden', marginTop: 8 }}
           >
             <VideoWidget url={src} />
           </div>

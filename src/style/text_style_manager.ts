@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
+import { uw } from '@/toolkit/screen_adapter';
 
 /** A font size in design units, scaled with the screen width (no system font scaling). */
 export function designFontSize(units: number): string {
-  return `calc(var(--sw) * ${units})`;
+  return uw(units);
 }
 
 function style(color: string, size: number): CSSProperties {

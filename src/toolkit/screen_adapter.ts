@@ -41,6 +41,18 @@ export const ScreenUtil = {
   },
 };
 
+/**
+ * Design width units as a CSS length: it follows the frame's size through `--sw` without a
+ * redraw. Styles use these; the pixel functions below are for geometry computed in code.
+ */
+export function uw(n: number): string {
+  return `calc(var(--sw) * ${n})`;
+}
+/** Design height units as a CSS length (through `--sh`). */
+export function uh(n: number): string {
+  return `calc(var(--sh) * ${n})`;
+}
+
 /** Design width units to pixels. */
 export function w(n: number): number {
   return (n * screenWidth) / DESIGN_WIDTH;

@@ -3,16 +3,13 @@ import { useOptionalRoute } from '@/toolkit/navigator';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { HomePageStateMixin, gridBtnIconList, type HomeServices } from '@/viewmodel/home_logic';
 import { getPushClient } from '@/platform/push';
+import { uh, uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
 // Browser tests deliver push events through the browser client, as the push service would.
 if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
   Object.defineProperty(window, '__push', { configurable: true, get: () => getPushClient() });
 }
-
-const image = (path: string) =>
-  `${import.meta.env.BASE_URL}assets/image/${path.split('/').map(encodeURIComponent).join('/')}`;
-const dw = (n: number) => `calc(var(--sw) * ${n})`;
-const dh = (n: number) => `calc(var(--sh) * ${n})`;
 
 function Tile({
   index,
@@ -34,7 +31,7 @@ function Tile({
       style={{
         position: 'relative',
         aspectRatio: '1.6',
-        backgroundImage: `url("${image(`home/${gridBtnIconList[index]}.png`)}")`,
+        backgroundImage: `url("${imageUrl(`home/${gridBtnIconList[index]}.png`)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -46,7 +43,7 @@ function Tile({
         userSelect: 'none',
       }}
     >
-      <div style={{ height: dh(100), flex: 'none' }} />
+      <div style={{ height: uh(100), flex: 'none' }} />
       <span style={{ ...TextStyleManager.b3_26_bold, position: 'relative', lineHeight: 1.2 }}>
         {label}
         {badge !== null && (
@@ -57,15 +54,15 @@ function Tile({
               // The top-end corner of the label, 50 px up and 20 px beyond its end.
               top: -50,
               right: -20,
-              minWidth: dw(32),
-              padding: `0 ${dw(8)}`,
+              minWidth: uw(32),
+              padding: `0 ${uw(8)}`,
               boxSizing: 'border-box',
               borderRadius: 999,
               background: '#FF411C',
               color: '#FFFFFF',
-              fontSize: dw(20),
+              fontSize: uw(20),
               fontWeight: 400,
-              lineHeight: dw(32),
+              lineHeight: uw(32),
               textAlign: 'center',
             }}
           >
@@ -103,14 +100,14 @@ export function HomePage({ services }: { services?: HomeServices } = {}) {
         }}
       >
         <img
-          src={image('home/china logo.png')}
+          src={imageUrl('home/china logo.png')}
           alt="logo"
-          style={{ width: dw(340), maxHeight: '100%', objectFit: 'cover' }}
+          style={{ width: uw(340), maxHeight: '100%', objectFit: 'cover' }}
         />
       </div>
       <div
         style={{
-          height: dh(1000),
+          height: uh(1000),
           flex: 'none',
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',

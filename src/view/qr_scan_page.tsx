@@ -4,8 +4,7 @@ import { qrCodeReader, type CameraScan } from '@/platform/camera';
 import { navigator, useRoute } from '@/toolkit/navigator';
 import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';
-
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 function TorchIcon({ on }: { on: boolean }) {
   return (

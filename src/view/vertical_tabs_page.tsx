@@ -15,6 +15,8 @@ import {
   VerticalTabsPageStateMixin,
   type VerticalTabsServices,
 } from '@/viewmodel/vertical_tabs_logic';
+import { uh, uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
 function open(path: string, options?: { clearStack?: boolean }): void {
   NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => console.log(String(e)));
@@ -28,10 +30,6 @@ const defaultServices = (changeMs: number): VerticalTabsServices => ({
   changeMs,
 });
 
-const image = (path: string) =>
-  `${import.meta.env.BASE_URL}assets/image/${path.split('/').map(encodeURIComponent).join('/')}`;
-const dw = (n: number) => `calc(var(--sw) * ${n})`;
-const dh = (n: number) => `calc(var(--sh) * ${n})`;
 const LABEL_COLOR = '#423C37';
 
 function easeInOut(t: number): number {
@@ -72,8 +70,8 @@ function RailItem({
       data-testid={testId}
       onClick={onTap}
       style={{
-        width: dw(140),
-        height: dh(130),
+        width: uw(140),
+        height: uh(130),
         flex: 'none',
         background: selected ? '#FFFFFF' : 'transparent',
         display: 'flex',
@@ -85,9 +83,9 @@ function RailItem({
         userSelect: 'none',
       }}
     >
-      <img src={image(`vertical_tab/${icon}.png`)} alt="" style={{ width: dw(44), height: dw(44) }} />
-      <div style={{ height: dh(12) }} />
-      <span style={{ color: LABEL_COLOR, fontSize: dw(22), lineHeight: 1.2, textAlign: 'center' }}>
+      <img src={imageUrl(`vertical_tab/${icon}.png`)} alt="" style={{ width: uw(44), height: uw(44) }} />
+      <div style={{ height: uh(12) }} />
+      <span style={{ color: LABEL_COLOR, fontSize: uw(22), lineHeight: 1.2, textAlign: 'center' }}>
         {label}
       </span>
     </div>
@@ -105,8 +103,8 @@ function Avatar({ onTap }: { onTap: () => void }) {
       data-testid="rail-avatar"
       onClick={onTap}
       style={{
-        width: dw(100),
-        height: dw(100),
+        width: uw(100),
+        height: uw(100),
         borderRadius: '50%',
         objectFit: 'cover',
         flex: 'none',
@@ -159,10 +157,10 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
       <nav
         aria-label="tabs"
         style={{
-          width: dw(140),
+          width: uw(140),
           flex: 'none',
           height: '100%',
-          backgroundImage: `url("${image('vertical_tab/tab_bar_bg.png')}")`,
+          backgroundImage: `url("${imageUrl('vertical_tab/tab_bar_bg.png')}")`,
           backgroundSize: 'cover',
           display: 'flex',
           flexDirection: 'column',
@@ -172,9 +170,9 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ height: dh(30), flex: 'none' }} />
+        <div style={{ height: uh(30), flex: 'none' }} />
         <Avatar onTap={() => logic.onAvatarTap()} />
-        <div style={{ height: dh(80), flex: 'none' }} />
+        <div style={{ height: uh(80), flex: 'none' }} />
         <RailItem
           icon="home black"
           label={S.homePage}
@@ -182,7 +180,7 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           onTap={() => logic.onHomeTap()}
           testId="rail-home"
         />
-        <div style={{ height: dh(20), flex: 'none' }} />
+        <div style={{ height: uh(20), flex: 'none' }} />
         <div
           ref={rail}
           role="tablist"

@@ -8,10 +8,10 @@ import {
 } from '@/platform/recorder';
 import { CUtil } from '@/util/c_util';
 import { mmSSFormat } from './voice_record_rules';
+import { uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
-const u = (n: number) => `calc(var(--sw) * ${n})`;
-
-export const VOICE_MESSAGE_IMAGE = '/assets/image/note/voice message.png';
+export const VOICE_MESSAGE_IMAGE = imageUrl('note/voice message.png');
 
 export interface AudioPlayWidgetProps<K = unknown> {
   /** The address of the voice note. */
@@ -179,7 +179,7 @@ export function AudioPlayWidget<K = unknown>({
         display: 'inline-flex',
         alignItems: 'center',
         boxSizing: 'border-box',
-        padding: `${u(10)} ${u(24)}`,
+        padding: `${uw(10)} ${uw(24)}`,
         borderRadius: 999,
         border: '1px solid #EFAE00',
         background: 'linear-gradient(90deg, #FFF8E5, #FFFDF7)',
@@ -187,9 +187,9 @@ export function AudioPlayWidget<K = unknown>({
         userSelect: 'none',
       }}
     >
-      <img src={VOICE_MESSAGE_IMAGE} alt="" style={{ width: u(24), height: u(18) }} />
-      <span style={{ width: u(7) }} />
-      <span data-testid="audio-play-text" style={{ fontSize: u(24), fontWeight: 'bold', color: '#333' }}>
+      <img src={VOICE_MESSAGE_IMAGE} alt="" style={{ width: uw(24), height: uw(18) }} />
+      <span style={{ width: uw(7) }} />
+      <span data-testid="audio-play-text" style={{ fontSize: uw(24), fontWeight: 'bold', color: '#333' }}>
         {text}
       </span>
     </div>

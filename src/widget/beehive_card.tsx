@@ -15,12 +15,8 @@ import {
 } from './beehive_card_rules';
 import { QXPopupMenuButton } from './qx_popup_menu_button';
 import { ReadOnlySliderWidget } from './read_only_slider_widget';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
-
-/** An image under public/, its path written as the assets name it (blanks included). */
-export const asset = (path: string) =>
-  `${import.meta.env.BASE_URL}${path.split('/').map(encodeURIComponent).join('/')}`;
+import { uw } from '@/toolkit/screen_adapter';
+import { assetUrl } from '@/util/asset_util';
 
 /** The white block every hive and weight card sits in; the whole block is one tap area. */
 export function CardFrame({
@@ -35,14 +31,14 @@ export function CardFrame({
   children: ReactNode;
 }) {
   return (
-    <div style={{ paddingTop: gapAbove ? u(10) : 0 }}>
+    <div style={{ paddingTop: gapAbove ? uw(10) : 0 }}>
       <div
         role="article"
         aria-label={label}
         onClick={onTap}
         style={{
           background: '#FFFFFF',
-          padding: `0 ${u(30)} ${u(30)}`,
+          padding: `0 ${uw(30)} ${uw(30)}`,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
         }}
@@ -66,7 +62,7 @@ export function ContentTitle({
   children?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: u(50) }}>
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: uw(50) }}>
       <span
         data-testid="card-title"
         style={{
@@ -81,7 +77,7 @@ export function ContentTitle({
         {title}
       </span>
       {children}
-      <div style={{ padding: `${u(10)} 0 ${u(10)} ${u(20)}` }}>
+      <div style={{ padding: `${uw(10)} 0 ${uw(10)} ${uw(20)}` }}>
         <QXPopupMenuButton items={menu} onSelected={(v) => onMenu(v as HiveMenuValue)} />
       </div>
     </div>
@@ -93,16 +89,23 @@ export function ContentTime({ time, farmName }: { time?: string; farmName?: stri
   return (
     <div
       data-testid="card-time"
-      style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#999999', minHeight: u(22) }}
+      style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#999999', minHeight: uw(22) }}
     >
       {time !== undefined && (
         <>
-          <img src={asset('assets/image/beehive/clock.png')} alt="" style={{ width: u(22), height: u(22) }} />
-          <span style={{ marginLeft: u(10), whiteSpace: 'nowrap' }}>{CUtil.emptyString(time)}</span>
+          <img
+            src={assetUrl('assets/image/beehive/clock.png')}
+            alt=""
+            style={{ width: uw(22), height: uw(22) }}
+          />
+          <span style={{ marginLeft: uw(10), whiteSpace: 'nowrap' }}>{CUtil.emptyString(time)}</span>
         </>
       )}
       {!!farmName && (
-        <span aria-hidden style={{ width: 1, height: u(22), background: '#999999', margin: `0 ${u(16)}` }} />
+        <span
+          aria-hidden
+          style={{ width: 1, height: uw(22), background: '#999999', margin: `0 ${uw(16)}` }}
+        />
       )}
       <span
         data-testid="card-farm"
@@ -121,7 +124,7 @@ function Badges({ item }: { item: BeehiveItem }) {
       data-testid="card-badges"
       style={{
         width: 'calc(var(--frame-width, 100vw) / 3)',
-        height: u(50),
+        height: uw(50),
         display: 'flex',
         flexDirection: 'row-reverse',
         alignItems: 'center',
@@ -134,10 +137,10 @@ function Badges({ item }: { item: BeehiveItem }) {
       {badges.map((b) => (
         <img
           key={b.key}
-          src={asset(b.src)}
+          src={assetUrl(b.src)}
           alt={b.key}
           data-badge={b.key}
-          style={{ width: u(b.width), height: u(30), marginRight: u(b.gapRight), flex: 'none' }}
+          style={{ width: uw(b.width), height: uw(30), marginRight: uw(b.gapRight), flex: 'none' }}
         />
       ))}
     </div>
@@ -152,7 +155,7 @@ export function NumberTitle({ number, unit }: { number: string; unit: string }) 
         data={number}
         style={{ fontSize: 21, fontWeight: 700, color: '#423D38', flex: '0 1 auto' }}
       />
-      <span style={{ fontSize: 11, color: '#44403C', position: 'relative', top: u(7), flex: 'none' }}>
+      <span style={{ fontSize: 11, color: '#44403C', position: 'relative', top: uw(7), flex: 'none' }}>
         {unit}
       </span>
     </div>
@@ -166,10 +169,10 @@ export function NumberContent({ cell }: { cell: SensorCell }) {
       data-testid={`cell-${cell.key}`}
       style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}
     >
-      <img src={asset(cell.icon)} alt="" style={{ width: u(52), height: u(52), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: u(28), marginRight: u(20) }}>
+      <img src={assetUrl(cell.icon)} alt="" style={{ width: uw(52), height: uw(52), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: uw(28), marginRight: uw(20) }}>
         <NumberTitle number={cell.text} unit={cell.unit} />
-        <div style={{ height: u(15) }} />
+        <div style={{ height: uw(15) }} />
         <ReadOnlySliderWidget value={cell.value} min={cell.range?.min} max={cell.range?.max} />
       </div>
     </div>
@@ -188,9 +191,9 @@ function SensorRows({
   return (
     <>
       {sensorRows(item.dynamic, ranges, options).map((row, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', marginTop: u(32) }}>
+        <div key={i} style={{ display: 'flex', alignItems: 'center', marginTop: uw(32) }}>
           <NumberContent cell={row[0]} />
-          <div aria-hidden style={{ width: 1, height: u(72), background: '#EEEEEE', flex: 'none' }} />
+          <div aria-hidden style={{ width: 1, height: uw(72), background: '#EEEEEE', flex: 'none' }} />
           {row[1] ? <NumberContent cell={row[1]} /> : <div style={{ flex: 1 }} />}
         </div>
       ))}
@@ -216,7 +219,7 @@ export function BeehiveCard({ item, ranges, onTap, onMenu, options = {} }: Beehi
       <ContentTitle title={item.base?.showNo ?? ''} menu={hiveMenuItems(item, options)} onMenu={onMenu}>
         {smart && <Badges item={item} />}
       </ContentTitle>
-      <div style={{ height: u(32) }} />
+      <div style={{ height: uw(32) }} />
       <ContentTime time={item.dynamic?.lastOnlineTime} farmName={item.farmName} />
       {smart && <SensorRows item={item} ranges={ranges} options={options} />}
     </CardFrame>

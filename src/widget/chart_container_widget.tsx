@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { buildChartOption, hasChartSeries, type ChartData, type ChartSampling } from './chart_option';
+import { uh, uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
 export interface ChartContainerWidgetProps {
   /** The y-axis name, such as the sensor's unit. */
@@ -20,8 +22,6 @@ let runtime: Promise<EchartsModule> | undefined;
 export function loadEcharts(): Promise<EchartsModule> {
   return (runtime ??= import('./echarts_runtime'));
 }
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
 
 function Spinner() {
   return (
@@ -65,8 +65,8 @@ export function buildEmpty() {
         height: '100%',
       }}
     >
-      <img src="/assets/image/common/nodata.png" alt="" style={{ width: u(240), height: u(180) }} />
-      <div style={{ height: `calc(var(--sh) * 20)` }} />
+      <img src={imageUrl('common/nodata.png')} alt="" style={{ width: uw(240), height: uw(180) }} />
+      <div style={{ height: uh(20) }} />
       <span style={TextStyleManager.g999_24}>{joinTexts(S.no, S.data)}</span>
     </div>
   );

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useOptionalRoute, useRoute } from '@/toolkit/navigator';
-import { ScreenUtil } from '@/toolkit/screen_adapter';
+import { ScreenUtil, uh, uw } from '@/toolkit/screen_adapter';
 import {
   clampDay,
   localMidnight,
@@ -17,6 +17,7 @@ import {
 } from './calendar_logic';
 import { LinearButtonWidget } from './linear_button_widget';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from './custom_popup_menu';
+import { imageUrl } from '@/util/asset_util';
 
 export interface CustomCalendarWidgetProps {
   /** Called after the dialog has closed, with the chosen day at local midnight or null. */
@@ -24,9 +25,7 @@ export interface CustomCalendarWidgetProps {
   initialDate?: Date | null;
 }
 
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
-const img = (name: string) => `${import.meta.env.BASE_URL}assets/image/common/${name}`;
+const img = (name: string) => imageUrl(`common/${name}`);
 
 const WEEK_ZH = ['日', '一', '二', '三', '四', '五', '六'];
 const WEEK_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { LogUtil } from '@/util/log_util';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 /** Page dots of a swiper: a plug-in the swiper calls with its page count and active page. */
 export class CustomSwiperPaginationWidget {
@@ -28,7 +27,7 @@ export function SwiperDots({ count, active, color }: { count: number; active: nu
     dots.push(
       <div
         key={`pagination_${i}`}
-        style={{ width: u(40), height: u(20), boxSizing: 'border-box', padding: 3 }}
+        style={{ width: uw(40), height: uw(20), boxSizing: 'border-box', padding: 3 }}
       >
         <div
           className={i === active ? 'swiper-dot swiper-dot-active' : 'swiper-dot'}
@@ -47,7 +46,7 @@ export function SwiperDots({ count, active, color }: { count: number; active: nu
   return (
     <div
       className="swiper-pagination"
-      style={{ display: 'flex', justifyContent: 'center', marginBottom: u(40) }}
+      style={{ display: 'flex', justifyContent: 'center', marginBottom: uw(40) }}
     >
       <div style={{ display: 'flex' }}>{dots}</div>
     </div>

@@ -2,10 +2,10 @@ import { createRef, useRef, type MutableRefObject } from 'react';
 import { navigator } from '@/toolkit/navigator';
 import type { GalleryItemVO } from '@/vo/gallery_item_vo';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
+import { uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
-const u = (n: number) => `calc(var(--sw) * ${n})`;
-
-export const DELETE_BADGE_IMAGE = '/assets/image/note/delete img.png';
+export const DELETE_BADGE_IMAGE = imageUrl('note/delete img.png');
 
 export interface GalleryWidgetProps {
   items: readonly GalleryItemVO[];
@@ -55,10 +55,10 @@ export function GalleryItemThumbnail({
       onClick={onTap}
       style={{
         display: 'block',
-        width: u(140),
-        height: u(140),
+        width: uw(140),
+        height: uw(140),
         objectFit: 'cover',
-        borderRadius: u(10),
+        borderRadius: uw(10),
         background: '#f2f2f2',
       }}
     />
@@ -85,14 +85,14 @@ export function GalleryWidget({ items, onDelete, showDelete = false }: GalleryWi
               e.stopPropagation();
               onDelete?.(item.id);
             }}
-            style={{ position: 'absolute', top: u(10), right: u(10), width: u(30), height: u(30) }}
+            style={{ position: 'absolute', top: uw(10), right: uw(10), width: uw(30), height: uw(30) }}
           />
         )}
       </div>
     );
   };
   return (
-    <div data-testid="gallery" style={{ display: 'flex', flexWrap: 'wrap', gap: `${u(20)} ${u(20)}` }}>
+    <div data-testid="gallery" style={{ display: 'flex', flexWrap: 'wrap', gap: `${uw(20)} ${uw(20)}` }}>
       {items.map((_, i) => buildImageList(i))}
     </div>
   );

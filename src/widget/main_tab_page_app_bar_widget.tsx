@@ -9,6 +9,8 @@ import { LogUtil } from '@/util/log_util';
 import { PermissionUtil } from '@/util/permission_util';
 import { QXInkWell } from './qx_ink_well';
 import { runQRCodeScan, type QrScanCallbacks, type QrScanServices } from './qr_scan_flow';
+import { uh, uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
 export interface MainTabPageAppBarWidgetProps {
   /** The search box's placeholder. */
@@ -23,9 +25,6 @@ export interface MainTabPageAppBarWidgetProps {
   showScan: boolean;
   actionImage: ReactNode;
 }
-
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
 
 /** The real services of the scan flow, for the page of `context`. */
 export function qrScanServices(context?: unknown): QrScanServices {
@@ -102,7 +101,7 @@ export function MainTabPageAppBarWidget({
           <>
             <QXInkWell label="scan" onTap={() => void handleQRCodeScan(null, { onScanDone, onAdded })}>
               <img
-                src={`${import.meta.env.BASE_URL}assets/image/beehive/qrcode.png`}
+                src={imageUrl('beehive/qrcode.png')}
                 alt=""
                 style={{ width: uw(36), height: uw(36), display: 'block' }}
               />

@@ -3,8 +3,8 @@ import { assetOfFile, type PickAssetsOptions, type PickedAsset } from '@/platfor
 import { TextStyleManager } from '@/style/text_style_manager';
 import { useRoute } from '@/toolkit/navigator';
 import { CUtil } from '@/util/c_util';
+import { uw } from '@/toolkit/screen_adapter';
 
-const u = (n: number) => `calc(var(--sw) * ${n})`;
 const PRIMARY = '#EFAE00';
 const COLUMNS = 4;
 
@@ -74,7 +74,7 @@ export function PhotoPickerSheet({ maxAssets, selectedAssets = [], english }: Pi
     route.pop(selected.map((id) => byId.get(id)!));
   };
 
-  const barButton = { border: 0, background: 'transparent', padding: `0 ${u(30)}`, height: '100%' };
+  const barButton = { border: 0, background: 'transparent', padding: `0 ${uw(30)}`, height: '100%' };
   return (
     <div
       data-testid="photo-picker"
@@ -82,7 +82,7 @@ export function PhotoPickerSheet({ maxAssets, selectedAssets = [], english }: Pi
     >
       <div
         style={{
-          height: u(96),
+          height: uw(96),
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
@@ -102,10 +102,10 @@ export function PhotoPickerSheet({ maxAssets, selectedAssets = [], english }: Pi
         style={{
           flex: 1,
           overflowY: 'auto',
-          padding: u(6),
+          padding: uw(6),
           display: 'grid',
           gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
-          gap: u(6),
+          gap: uw(6),
           alignContent: 'start',
         }}
       >
@@ -120,11 +120,11 @@ export function PhotoPickerSheet({ maxAssets, selectedAssets = [], english }: Pi
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: u(8),
+            gap: uw(8),
             ...TextStyleManager.g999_24,
           }}
         >
-          <span style={{ fontSize: u(56), lineHeight: 1, color: '#D1D1D1' }}>+</span>
+          <span style={{ fontSize: uw(56), lineHeight: 1, color: '#D1D1D1' }}>+</span>
           {texts.add}
         </button>
         {assets.map((a) => {
@@ -147,16 +147,16 @@ export function PhotoPickerSheet({ maxAssets, selectedAssets = [], english }: Pi
               <span
                 style={{
                   position: 'absolute',
-                  top: u(8),
-                  right: u(8),
-                  width: u(40),
-                  height: u(40),
+                  top: uw(8),
+                  right: uw(8),
+                  width: uw(40),
+                  height: uw(40),
                   borderRadius: '50%',
                   boxSizing: 'border-box',
                   border: order >= 0 ? 0 : '2px solid #fff',
                   background: order >= 0 ? PRIMARY : 'rgba(0,0,0,0.25)',
                   color: '#fff',
-                  fontSize: u(24),
+                  fontSize: uw(24),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

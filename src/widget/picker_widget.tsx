@@ -6,7 +6,7 @@ import '@/style/picker.css';
 import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useOptionalRoute, useRoute } from '@/toolkit/navigator';
-import { w } from '@/toolkit/screen_adapter';
+import { uw, w } from '@/toolkit/screen_adapter';
 import { FixedExtentScrollController } from '@/util/picker_util';
 
 export { FixedExtentScrollController };
@@ -201,7 +201,7 @@ export function DateTimePickerSheet({
         style={{
           '--item-height': '36px',
           '--item-font-size': '16px',
-          '--header-button-font-size': 'calc(var(--sw) * 30)',
+          '--header-button-font-size': uw(30),
         }}
       />
     </ConfigProvider>

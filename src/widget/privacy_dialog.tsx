@@ -2,7 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { navigator, useRoute } from '@/toolkit/navigator';
 import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { w } from '@/toolkit/screen_adapter';
+import { uw, w } from '@/toolkit/screen_adapter';
 import { agreementRoute, PRIVACY_AGREEMENT_PAGE, USER_AGREEMENT_PAGE } from '@/util/agreement_util';
 import { CUtil } from '@/util/c_util';
 import { SpUtil } from '@/util/sp_util';
@@ -68,7 +68,7 @@ export function PrivacyDialog() {
             route.pop();
           }}
         >
-          <span style={{ lineHeight: `${w(80)}px`, fontSize: 'calc(var(--sw) * 30)' }}>{S.agree}</span>
+          <span style={{ lineHeight: `${w(80)}px`, fontSize: uw(30) }}>{S.agree}</span>
         </LinearButtonWidget>
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScreenUtil } from '@/toolkit/screen_adapter';
+import { ScreenUtil, uw } from '@/toolkit/screen_adapter';
 import { SLIDER_DEFAULT, SLIDER_THUMB_COLORS, sliderPlacement, type SliderPlacement } from './slider_math';
 
 export interface ReadOnlySliderWidgetProps {
@@ -8,8 +8,6 @@ export interface ReadOnlySliderWidgetProps {
   min?: number | null;
   max?: number | null;
 }
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
 
 /** Where a sensor value lies between its alarm bounds; the thumb turns red at or past a bound. */
 export function ReadOnlySliderWidget({ value, min, max }: ReadOnlySliderWidgetProps) {
@@ -55,9 +53,9 @@ export function ReadOnlySliderWidget({ value, min, max }: ReadOnlySliderWidgetPr
   const mark = {
     position: 'absolute' as const,
     top: 0,
-    width: u(17),
-    height: u(10),
-    borderRadius: u(5),
+    width: uw(17),
+    height: uw(10),
+    borderRadius: uw(5),
     background: 'var(--primary, #EFAE00)',
   };
   return (
@@ -66,23 +64,23 @@ export function ReadOnlySliderWidget({ value, min, max }: ReadOnlySliderWidgetPr
       className="read-only-slider"
       data-offset={placement.offset}
       data-out-of-bounds={placement.outOfBounds || undefined}
-      style={{ position: 'relative', width: '100%', height: u(10), overflow: 'visible' }}
+      style={{ position: 'relative', width: '100%', height: uw(10), overflow: 'visible' }}
     >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: u(5), background: '#EEEEEE' }} />
+      <div style={{ position: 'absolute', inset: 0, borderRadius: uw(5), background: '#EEEEEE' }} />
       <div style={{ ...mark, left: 0 }} />
       <div style={{ ...mark, right: 0 }} />
       <div
         className="read-only-slider-thumb"
         style={{
           position: 'absolute',
-          left: u(placement.offset),
-          top: u(-4),
-          width: u(20),
-          height: u(20),
+          left: uw(placement.offset),
+          top: uw(-4),
+          width: uw(20),
+          height: uw(20),
           boxSizing: 'border-box',
-          borderRadius: u(10),
+          borderRadius: uw(10),
           background: colors.fill,
-          border: `${u(2)} solid ${colors.border}`,
+          border: `${uw(2)} solid ${colors.border}`,
         }}
       />
     </div>

@@ -13,10 +13,9 @@ import { AudioPlayWidget } from './audio_play_widget';
 import { GalleryWidget } from './gallery_widget';
 import { QXInkWell } from './qx_ink_well';
 import { alarmTimeText, alarmValueText, operationTypeChips, uniqueGalleryItems } from './timeline_rules';
+import { uh, uw } from '@/toolkit/screen_adapter';
+import { imageUrl } from '@/util/asset_util';
 
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
-const img = (path: string) => `${import.meta.env.BASE_URL}assets/image/${path}`;
 const PRIMARY = 'var(--primary, #EFAE00)';
 
 function recordTypes() {
@@ -26,7 +25,11 @@ function recordTypes() {
 function TrashIcon({ onTap, margin }: { onTap?: () => void; margin: string }) {
   return (
     <QXInkWell label={S.delete} onTap={onTap} style={{ padding: margin, flex: 'none' }}>
-      <img src={img('common/trash.png')} alt="" style={{ width: uw(28), height: uw(28), display: 'block' }} />
+      <img
+        src={imageUrl('common/trash.png')}
+        alt=""
+        style={{ width: uw(28), height: uw(28), display: 'block' }}
+      />
     </QXInkWell>
   );
 }
@@ -224,7 +227,7 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
   const buildSubTitle = () => (
     <div className="timeline-hive-line" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <img
-        src={img('abnormal/location.png')}
+        src={imageUrl('abnormal/location.png')}
         alt=""
         style={{ width: uw(18), height: uw(22), flex: 'none' }}
       />

@@ -2,8 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { CustomVideoPanelWidget } from './custom_video_panel_widget';
 import { pictureRect, type Size } from './video_panel_geometry';
 import { FORMAT_CATEGORY, PLAYER_CATEGORY, VideoPlayer } from './video_player';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 export interface VideoWidgetProps {
   /** The stream address, handed to the player unchanged. */
@@ -94,8 +93,8 @@ export function VideoWidget({ url }: VideoWidgetProps) {
             left: '50%',
             top: '50%',
             transform: 'translate(-50%, -50%)',
-            width: u(100),
-            height: u(100),
+            width: uw(100),
+            height: uw(100),
             padding: 0,
             border: 0,
             background: 'none',

@@ -1,3 +1,4 @@
+import { assetUrl } from '@/util/asset_util';
 /** Sliding the finger up more than this many pixels (logical, not design units) cancels. */
 export const CANCEL_SLIDE_PX = 50;
 
@@ -29,7 +30,7 @@ export function volumeImageIndex(level: number): number | undefined {
 }
 
 export function volumeImage(index: number): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}images/voice_volume_${index}.png`;
+  return assetUrl(`images/voice_volume_${index}.png`);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

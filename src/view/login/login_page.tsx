@@ -1,6 +1,6 @@
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
-import { w } from '@/toolkit/screen_adapter';
+import { uw } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { defaultLoginServices, LoginPageStateMixin, type LoginServices } from '@/viewmodel/login/login_logic';
@@ -36,11 +36,11 @@ export function LoginPage({ services }: { services?: LoginServices } = {}) {
         autoComplete="current-password"
         value={logic.password}
         onChange={(e) => logic.setPassword(e.target.value)}
-        style={{ ...fieldStyle, marginTop: w(20) }}
+        style={{ ...fieldStyle, marginTop: uw(20) }}
         {...noCopy}
       />
       <ActionRow label={S.loginBtnLabel} onTap={() => void logic.login()} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(160) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: uw(160) }}>
         <TextLink text={S.registBtnLabel} onTap={() => logic.openRegisterPhone(false)} />
         <TextLink text={S.forgetPasswordBtnLabel} onTap={() => logic.openRegisterPhone(true)} />
       </div>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
-import { w } from '@/toolkit/screen_adapter';
+import { uw } from '@/toolkit/screen_adapter';
 
 const PRIMARY = '#EFAE00';
 
@@ -20,7 +20,7 @@ export const fieldStyle: CSSProperties = {
   outline: 'none',
   borderRadius: 0,
   background: 'transparent',
-  padding: `${w(24)}px 0`,
+  padding: `${uw(24)} 0`,
   fontSize: designFontSize(30),
   color: '#333',
 };
@@ -28,9 +28,9 @@ export const fieldStyle: CSSProperties = {
 /** The big bold title and the subtitle of the account pages. */
 export function Headline({ title, subtitle }: { title: string; subtitle: string }) {
   return (
-    <div style={{ margin: `${w(60)}px 0 ${w(60)}px` }}>
+    <div style={{ margin: `${uw(60)} 0 ${uw(60)}` }}>
       <h1 style={{ margin: 0, fontSize: designFontSize(60), fontWeight: 700, color: PRIMARY }}>{title}</h1>
-      <div style={{ marginTop: w(16), fontSize: designFontSize(40), color: PRIMARY }}>{subtitle}</div>
+      <div style={{ marginTop: uw(16), fontSize: designFontSize(40), color: PRIMARY }}>{subtitle}</div>
     </div>
   );
 }
@@ -44,8 +44,8 @@ export function NextButton({ label, onTap }: { label: string; onTap: () => void 
       data-testid="next-button"
       onClick={onTap}
       style={{
-        width: w(180),
-        height: w(180),
+        width: uw(180),
+        height: uw(180),
         borderRadius: '50%',
         border: 'none',
         padding: 0,
@@ -56,7 +56,7 @@ export function NextButton({ label, onTap }: { label: string; onTap: () => void 
         flex: 'none',
       }}
     >
-      <svg width={w(80)} height={w(80)} viewBox="0 0 24 24" aria-hidden="true">
+      <svg style={{ width: uw(80), height: uw(80) }} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M8.6 3.4 7.2 4.8 14.4 12l-7.2 7.2 1.4 1.4L17.2 12z" fill="#000" />
       </svg>
     </button>
@@ -66,7 +66,9 @@ export function NextButton({ label, onTap }: { label: string; onTap: () => void 
 /** The label at the left and the round button at the right. */
 export function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: w(80) }}>
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: uw(80) }}
+    >
       <span style={{ fontSize: designFontSize(60), fontWeight: 700, color: PRIMARY }}>{label}</span>
       <NextButton label={label} onTap={onTap} />
     </div>
@@ -81,7 +83,7 @@ export function TextLink({ text, onTap }: { text: string; onTap: () => void }) {
       style={{
         border: 'none',
         background: 'none',
-        padding: `${w(16)}px 0`,
+        padding: `${uw(16)} 0`,
         fontSize: designFontSize(34),
         color: PRIMARY,
       }}
@@ -106,7 +108,7 @@ export function AccountPage({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       {appBar && <NavBar onBack={onBack} style={{ background: '#fff', flex: 'none' }} />}
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(80)}px`, paddingTop: appBar ? 0 : w(120) }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${uw(80)}`, paddingTop: appBar ? 0 : uw(120) }}>
         {children}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
-import { w } from '@/toolkit/screen_adapter';
+import { uw } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import {
@@ -43,7 +43,7 @@ export function RegisterCodePage({
           autoComplete="one-time-code"
           value={logic.code}
           onChange={(e) => logic.setCode(e.target.value)}
-          style={{ ...fieldStyle, paddingRight: w(300) }}
+          style={{ ...fieldStyle, paddingRight: uw(300) }}
         />
         <button
           type="button"
@@ -54,7 +54,7 @@ export function RegisterCodePage({
             right: 0,
             border: 'none',
             background: 'none',
-            padding: `${w(10)}px 0`,
+            padding: `${uw(10)} 0`,
             ...(logic.isCounting
               ? TextStyleManager.g999_30
               : { color: '#EFAE00', fontSize: designFontSize(30) }),

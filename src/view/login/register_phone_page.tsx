@@ -1,6 +1,6 @@
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
-import { w } from '@/toolkit/screen_adapter';
+import { uw } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import {
@@ -43,7 +43,7 @@ export function RegisterPhonePage({
         style={fieldStyle}
       />
       <ActionRow label={S.registNext} onTap={() => logic.next()} />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(160) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: uw(160) }}>
         <TextLink text={S.loginBtnLabel} onTap={() => logic.back()} />
       </div>
     </AccountPage>
