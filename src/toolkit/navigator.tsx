@@ -23,6 +23,8 @@ export interface PushOptions {
   kind?: EntryKind;
   /** false: the back action leaves this entry open (a forced dialog). */
   backDismissible?: boolean;
+  /** false: the page appears in place, without its slide (the first page after the splash). */
+  animate?: boolean;
 }
 
 export interface NavEntry {
@@ -33,6 +35,8 @@ export interface NavEntry {
   readonly build: () => ReactNode;
   /** Set while the entry animates out. */
   leaving: boolean;
+  /** A leaving page that stays in place under the page replacing it, until that one has slid in. */
+  stayPut: boolean;
   /** Set for the first frame so a page can slide in. */
   entering: boolean;
   readonly resolve: (value: unknown) => void;
@@ -90,7 +94,8 @@ export class NavigatorState extends ChangeNotifier {
         backDismissible: options.backDismissible ?? true,
         build,
         leaving: false,
-        entering: transitionsEnabled,
+        stayPut: false,
+        entering: transitionsEnabled && options.animate !== false,
         resolve: resolve as (v: unknown) => void,
       };
       this._entries.push(entry);
@@ -99,9 +104,22 @@ export class NavigatorState extends ChangeNotifier {
     });
   }
 
-  /** Removes every entry and opens `build` as the only one. */
+  /**
+   * Removes every entry and opens `build` as the only one. With the slide on, the old pages stay
+   * drawn, in place, under the new one while it slides in, so it never slides over a blank.
+   */
   clearStackAndPush<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    const old = this._entries.splice(0);
+    const animate = transitionsEnabled && options.animate !== false;
+    const old = animate ? this._entries.filter((e) => !e.leaving) : this._entries.splice(0);
+    if (animate) {
+      for (const e of old) {
+        e.leaving = true;
+        e.stayPut = true;
+      }
+      setTimeout(() => {
+        for (const e of old) this.drop(e);
+      }, TRANSITION_MS);
+    }
     const p = this.push<T>(build, options);
     for (const e of old) e.resolve(undefined);
     return p;
@@ -180,7 +198,8 @@ export class NavigatorState extends ChangeNotifier {
 
   private drop(entry: NavEntry): void {
     const i = this._entries.indexOf(entry);
-    if (i >= 0) this._entries.splice(i, 1);
+    if (i < 0) return;
+    this._entries.splice(i, 1);
     this.notifyListeners();
   }
 
@@ -263,7 +282,7 @@ function EntryLayer({
   }, [entry, nav]);
   const value: RouteHandle = { ...handle, isCurrent: isTop && !entry.leaving, leaving: entry.leaving };
   const isPage = entry.kind === 'page';
-  const offscreen = isPage && (entry.entering || entry.leaving);
+  const offscreen = isPage && (entry.entering || (entry.leaving && !entry.stayPut));
   return (
     <div
       className={`nav-entry nav-${entry.kind}`}

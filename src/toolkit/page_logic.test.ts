@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageLogic } from './page_logic';
 
 describe('PageLogic.exclusive', () => {
@@ -31,5 +31,71 @@ describe('PageLogic.exclusive', () => {
     expect(await logic.exclusive('b', () => Promise.resolve(1))).toBe(1);
     release();
     await a;
+  });
+});
+
+describe('PageLogic lifecycle', () => {
+  class Counter extends PageLogic {
+    ticks = 0;
+    fired = 0;
+    loaded: string | null = null;
+    released = 0;
+    override initState(): void {
+      this.setInterval(() => this.setState(() => this.ticks++), 1000);
+      this.setTimeout(() => (this.fired += 1), 5000);
+      this.addDisposer(() => this.released++);
+    }
+    async load(answer: Promise<string>): Promise<void> {
+      const text = await answer;
+      this.setState(() => (this.loaded = text));
+    }
+  }
+
+  it('its timers run while mounted and are all released by dispose, with its release steps', () => {
+    vi.useFakeTimers();
+    try {
+      const logic = new Counter();
+      logic.mount();
+      vi.advanceTimersByTime(3000);
+      expect(logic.ticks).toBe(3);
+      expect(logic.pendingTimerCount).toBe(2);
+      logic.dispose();
+      expect(logic.pendingTimerCount).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(logic.released).toBe(1);
+      vi.advanceTimersByTime(10_000);
+      expect(logic.ticks).toBe(3);
+      expect(logic.fired).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a result that arrives after dispose is dropped: no change, no redraw', async () => {
+    const logic = new Counter();
+    logic.mount();
+    let redraws = 0;
+    logic.addListener(() => redraws++);
+    let answer!: (text: string) => void;
+    const pending = logic.load(new Promise<string>((r) => (answer = r)));
+    await logic.load(Promise.resolve('first'));
+    expect(logic.loaded).toBe('first');
+    expect(redraws).toBe(1);
+    logic.dispose();
+    answer('late');
+    await pending;
+    expect(logic.loaded).toBe('first');
+    expect(redraws).toBe(1);
+    logic.setState(() => (logic.loaded = 'after'));
+    expect(logic.loaded).toBe('first');
+  });
+
+  it('setState before mount neither runs nor redraws', () => {
+    const logic = new Counter();
+    let redraws = 0;
+    logic.addListener(() => redraws++);
+    logic.setState(() => (logic.loaded = 'early'));
+    expect(logic.loaded).toBeNull();
+    expect(redraws).toBe(0);
   });
 });

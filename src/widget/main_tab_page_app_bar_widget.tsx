@@ -3,7 +3,7 @@ import { BeehiveApi } from '@/api/beehive_api';
 import { S } from '@/generated/l10n';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
-import { openQRScanPage } from '@/view/qr_scan_page';
+import { openQRScanPage } from './qr_scan_view';
 import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';
 import { PermissionUtil } from '@/util/permission_util';

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '@/toolkit/navigator';
-import { SpUtil } from './sp_util';
+import { SpUtil } from '@/util/sp_util';
 
 /** The wheel's position: the row selected at the start and the row under the selection line now. */
 export class FixedExtentScrollController {
@@ -11,7 +11,7 @@ export class FixedExtentScrollController {
 }
 
 // The picker views load on first use, so logic that opens pickers also runs in node.
-const views = () => import('@/widget/picker_widget');
+const views = () => import('./picker_widget');
 
 /** The two wheel pickers of the app, each a modal entry that the back action closes. */
 export class PickerUtil {
