@@ -18,3 +18,8 @@ export function assetUrl(path: string): string {
 export function imageUrl(path: string): string {
   return assetUrl(`assets/image/${path}`);
 }
+
+/** The avatar to show for the stored "avatar": a web address as is, anything else the drawn one. */
+export function avatarSource(stored: string | null | undefined): string {
+  return stored && /^https?:\/\//i.test(stored) ? stored : imageUrl('common/avatar.jpg');
+}

@@ -3,7 +3,6 @@ import { transitionsOn } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
 import { SpUtil } from '@/util/sp_util';
-import { avatarSource } from '@/util/asset_image';
 import { useWatchOptionalUserProvider } from '@/provider/user_provider_scope';
 import { VideoUtil } from '@/util/video_util';
 import { NavigatorUtil } from '@/util/navigator_util';
@@ -16,7 +15,7 @@ import {
   type VerticalTabsServices,
 } from '@/viewmodel/vertical_tabs_logic';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { avatarSource, imageUrl } from '@/util/asset_util';
 
 function open(path: string, options?: { clearStack?: boolean }): void {
   NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => console.log(String(e)));
