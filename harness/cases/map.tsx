@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MapView } from '@/platform/map_view';
 import { latLng, mapLayer, type MapController } from '@/platform/map';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 const CENTER = latLng(39.915, 116.404);
 
@@ -21,7 +21,7 @@ export default function MapCase() {
       {
         position: latLng(39.9155, 116.4045),
         title: '8',
-        icon: { image: imageUrl('abnormal/location.png'), width: 18, height: 22 },
+        icon: { image: assetImage('abnormal/location.png'), width: 18, height: 22 },
       },
       {
         position: latLng(39.9145, 116.4035),

@@ -5,11 +5,11 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { UpgradeHelper } from '@/platform/upgrade_helper';
 import { LiquidLinearProgressIndicator } from './liquid_progress_indicator';
 import { SimpleAppUpgradeLogic, type SimpleAppUpgradeOptions } from './simple_app_upgrade_logic';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 export const PRIMARY_COLOR = '#EFAE00';
 const LIQUID_COLOR = 'rgba(239, 174, 0, 0.4)';
-export const HEADER_BG = imageUrl('common/dialog_header_bg.jpg');
+export const HEADER_BG = assetImage('common/dialog_header_bg.jpg');
 
 export interface SimpleAppUpgradeWidgetProps extends SimpleAppUpgradeOptions {
   borderRadius?: number;

@@ -4,7 +4,7 @@ import { TextStyleManager } from '@/style/text_style_manager';
 import { HomePageStateMixin, gridBtnIconList, type HomeServices } from '@/viewmodel/home_logic';
 import { getPushClient } from '@/platform/push';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 // Browser tests deliver push events through the browser client, as the push service would.
 if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
@@ -31,7 +31,7 @@ function Tile({
       style={{
         position: 'relative',
         aspectRatio: '1.6',
-        backgroundImage: `url("${imageUrl(`home/${gridBtnIconList[index]}.png`)}")`,
+        backgroundImage: `url("${assetImage(`home/${gridBtnIconList[index]}.png`)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -100,7 +100,7 @@ export function HomePage({ services }: { services?: HomeServices } = {}) {
         }}
       >
         <img
-          src={imageUrl('home/china logo.png')}
+          src={assetImage('home/china logo.png')}
           alt="logo"
           style={{ width: uw(340), maxHeight: '100%', objectFit: 'cover' }}
         />

@@ -15,7 +15,7 @@ import {
   type VerticalTabsServices,
 } from '@/viewmodel/vertical_tabs_logic';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { avatarSource, imageUrl } from '@/util/asset_util';
+import { avatarSource, assetImage } from '@/util/asset_image';
 
 function open(path: string, options?: { clearStack?: boolean }): void {
   NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => console.log(String(e)));
@@ -82,7 +82,7 @@ function RailItem({
         userSelect: 'none',
       }}
     >
-      <img src={imageUrl(`vertical_tab/${icon}.png`)} alt="" style={{ width: uw(44), height: uw(44) }} />
+      <img src={assetImage(`vertical_tab/${icon}.png`)} alt="" style={{ width: uw(44), height: uw(44) }} />
       <div style={{ height: uh(12) }} />
       <span style={{ color: LABEL_COLOR, fontSize: uw(22), lineHeight: 1.2, textAlign: 'center' }}>
         {label}
@@ -159,7 +159,7 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           width: uw(140),
           flex: 'none',
           height: '100%',
-          backgroundImage: `url("${imageUrl('vertical_tab/tab_bar_bg.png')}")`,
+          backgroundImage: `url("${assetImage('vertical_tab/tab_bar_bg.png')}")`,
           backgroundSize: 'cover',
           display: 'flex',
           flexDirection: 'column',

@@ -9,9 +9,9 @@ import {
 import { CUtil } from '@/util/c_util';
 import { mmSSFormat } from './voice_record_rules';
 import { uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
-export const VOICE_MESSAGE_IMAGE = imageUrl('note/voice message.png');
+export const VOICE_MESSAGE_IMAGE = assetImage('note/voice message.png');
 
 export interface AudioPlayWidgetProps<K = unknown> {
   /** The address of the voice note. */

@@ -16,7 +16,7 @@ import {
 import { QXPopupMenuButton } from './qx_popup_menu_button';
 import { ReadOnlySliderWidget } from './read_only_slider_widget';
 import { uw } from '@/toolkit/screen_adapter';
-import { assetUrl } from '@/util/asset_util';
+import { assetUrl } from '@/util/asset_image';
 
 /** The white block every hive and weight card sits in; the whole block is one tap area. */
 export function CardFrame({

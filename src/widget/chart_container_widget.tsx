@@ -3,7 +3,7 @@ import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { buildChartOption, hasChartSeries, type ChartData, type ChartSampling } from './chart_option';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 export interface ChartContainerWidgetProps {
   /** The y-axis name, such as the sensor's unit. */
@@ -65,7 +65,7 @@ export function buildEmpty() {
         height: '100%',
       }}
     >
-      <img src={imageUrl('common/nodata.png')} alt="" style={{ width: uw(240), height: uw(180) }} />
+      <img src={assetImage('common/nodata.png')} alt="" style={{ width: uw(240), height: uw(180) }} />
       <div style={{ height: uh(20) }} />
       <span style={TextStyleManager.g999_24}>{joinTexts(S.no, S.data)}</span>
     </div>

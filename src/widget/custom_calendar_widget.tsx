@@ -17,7 +17,7 @@ import {
 } from './calendar_logic';
 import { LinearButtonWidget } from './linear_button_widget';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from './custom_popup_menu';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 export interface CustomCalendarWidgetProps {
   /** Called after the dialog has closed, with the chosen day at local midnight or null. */
@@ -25,7 +25,7 @@ export interface CustomCalendarWidgetProps {
   initialDate?: Date | null;
 }
 
-const img = (name: string) => imageUrl(`common/${name}`);
+const img = (name: string) => assetImage(`common/${name}`);
 
 const WEEK_ZH = ['日', '一', '二', '三', '四', '五', '六'];
 const WEEK_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

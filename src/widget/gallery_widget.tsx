@@ -3,9 +3,9 @@ import { navigator } from '@/toolkit/navigator';
 import type { GalleryItemVO } from '@/vo/gallery_item_vo';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
 import { uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
-export const DELETE_BADGE_IMAGE = imageUrl('note/delete img.png');
+export const DELETE_BADGE_IMAGE = assetImage('note/delete img.png');
 
 export interface GalleryWidgetProps {
   items: readonly GalleryItemVO[];

@@ -5,7 +5,7 @@ import { h, sp, w } from '@/toolkit/screen_adapter';
 import { EmptySkeletonDetailWidget } from './empty_skeleton_detail_widget';
 import { EmptySkeletonWidget } from './empty_skeleton_widget';
 import { LinearButtonWidget } from './linear_button_widget';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 export interface LoadingWrapperWidgetProps {
   /** The page's first load is running. */
@@ -22,7 +22,7 @@ export interface LoadingWrapperWidgetProps {
   showRefresh?: boolean;
 }
 
-const NO_DATA_IMAGE = imageUrl('common/nodata.png');
+const NO_DATA_IMAGE = assetImage('common/nodata.png');
 
 /** The body of a list or detail page: a skeleton, the empty view, or the content. */
 export function LoadingWrapperWidget({

@@ -10,7 +10,7 @@ import { PermissionUtil } from '@/util/permission_util';
 import { QXInkWell } from './qx_ink_well';
 import { runQRCodeScan, type QrScanCallbacks, type QrScanServices } from './qr_scan_flow';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 export interface MainTabPageAppBarWidgetProps {
   /** The search box's placeholder. */
@@ -101,7 +101,7 @@ export function MainTabPageAppBarWidget({
           <>
             <QXInkWell label="scan" onTap={() => void handleQRCodeScan(null, { onScanDone, onAdded })}>
               <img
-                src={imageUrl('beehive/qrcode.png')}
+                src={assetImage('beehive/qrcode.png')}
                 alt=""
                 style={{ width: uw(36), height: uw(36), display: 'block' }}
               />

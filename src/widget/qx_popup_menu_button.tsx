@@ -4,9 +4,9 @@ import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useRoute } from '@/toolkit/navigator';
 import { h, w } from '@/toolkit/screen_adapter';
 import type { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
-export const MORE_ICON = imageUrl('beehive/more.png');
+export const MORE_ICON = assetImage('beehive/more.png');
 
 interface AnchorRect {
   top: number;

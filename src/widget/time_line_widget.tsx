@@ -14,7 +14,7 @@ import { GalleryWidget } from './gallery_widget';
 import { QXInkWell } from './qx_ink_well';
 import { alarmTimeText, alarmValueText, operationTypeChips, uniqueGalleryItems } from './timeline_rules';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 
 const PRIMARY = 'var(--primary, #EFAE00)';
 
@@ -26,7 +26,7 @@ function TrashIcon({ onTap, margin }: { onTap?: () => void; margin: string }) {
   return (
     <QXInkWell label={S.delete} onTap={onTap} style={{ padding: margin, flex: 'none' }}>
       <img
-        src={imageUrl('common/trash.png')}
+        src={assetImage('common/trash.png')}
         alt=""
         style={{ width: uw(28), height: uw(28), display: 'block' }}
       />
@@ -227,7 +227,7 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
   const buildSubTitle = () => (
     <div className="timeline-hive-line" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <img
-        src={imageUrl('abnormal/location.png')}
+        src={assetImage('abnormal/location.png')}
         alt=""
         style={{ width: uw(18), height: uw(22), flex: 'none' }}
       />

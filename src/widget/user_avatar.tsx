@@ -1,5 +1,5 @@
 import { w } from '@/toolkit/screen_adapter';
-import { avatarSource } from '@/util/asset_util';
+import { avatarSource } from '@/util/asset_image';
 
 /** The avatar circle: the stored avatar, or the drawn one. */
 export function UserAvatar({ url, radius = 100 }: { url: string; radius?: number }) {

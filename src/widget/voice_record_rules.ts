@@ -1,4 +1,4 @@
-import { assetUrl } from '@/util/asset_util';
+import { assetUrl } from '@/util/asset_image';
 /** Sliding the finger up more than this many pixels (logical, not design units) cancels. */
 export const CANCEL_SLIDE_PX = 50;
 

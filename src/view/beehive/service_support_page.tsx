@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { h, w } from '@/toolkit/screen_adapter';
 import { designFontSize } from '@/style/text_style_manager';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { ServiceSupportItemVO } from '@/vo/service_support_item_vo';
 
@@ -28,7 +28,7 @@ const FOOTER = [
   { picture: 'consultation', caption: '售后与客服咨询', color: '#39AB83' },
 ] as const;
 
-const picture = (name: string) => imageUrl(`service_support/${name}.png`);
+const picture = (name: string) => assetImage(`service_support/${name}.png`);
 const font = (size: number, color: string, bold = false) => ({
   fontSize: designFontSize(size),
   color,

@@ -4,7 +4,7 @@ import { bareEndAlignedField } from '@/style/field_style';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
-import { imageUrl } from '@/util/asset_util';
+import { assetImage } from '@/util/asset_image';
 import { BlockTitle } from '@/widget/block_title';
 import { ChevronRight } from '@/widget/chevron_right';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
@@ -25,7 +25,7 @@ const GROUPS: ReadonlyArray<{ key: RangeKey; icon: string; label: () => string; 
   { key: 'power', icon: 'battery', label: () => `${S.battery} (%)` },
 ];
 
-const icon = (name: string) => imageUrl(`set up/${name}.png`);
+const icon = (name: string) => assetImage(`set up/${name}.png`);
 
 function Gap({ height = 20 }: { height?: number }) {
   return (
@@ -143,7 +143,7 @@ export function SetupListPage({ services }: { services?: SetupListServices } = {
           paddingTop: `calc(${h(60)}px + env(safe-area-inset-top))`,
         }}
       >
-        <img src={imageUrl('home/china logo.png')} alt="logo" style={{ width: w(340) }} />
+        <img src={assetImage('home/china logo.png')} alt="logo" style={{ width: w(340) }} />
         <div data-testid="setup-version" style={{ ...TextStyleManager.g999_26, marginTop: h(20) }}>
           {`${S.appVersion}: v${logic.versionText}`}
         </div>

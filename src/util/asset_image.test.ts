@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assetUrl, imageUrl } from './asset_util';
+import { assetUrl, assetImage } from './asset_image';
 
 afterEach(() => vi.unstubAllEnvs());
 
@@ -11,7 +11,7 @@ describe('asset addresses', () => {
     ['/app', 'a#b/c?.png', '/app/assets/image/a%23b/c%3F.png'],
   ])('under the base %s, %s is %s', (base, path, url) => {
     vi.stubEnv('BASE_URL', base);
-    expect(imageUrl(path)).toBe(url);
+    expect(assetImage(path)).toBe(url);
   });
 
   it('takes paths with or without their leading slash', () => {

@@ -14,12 +14,12 @@ export function assetUrl(path: string): string {
   return basePath() + segments.map(encodeURIComponent).join('/');
 }
 
-/** An image under "assets/image/", e.g. `imageUrl('home/set up2.png')`. */
-export function imageUrl(path: string): string {
+/** An image under "assets/image/", e.g. `assetImage('home/set up2.png')`. */
+export function assetImage(path: string): string {
   return assetUrl(`assets/image/${path}`);
 }
 
 /** The avatar to show for the stored "avatar": a web address as is, anything else the drawn one. */
 export function avatarSource(stored: string | null | undefined): string {
-  return stored && /^https?:\/\//i.test(stored) ? stored : imageUrl('common/avatar.jpg');
+  return stored && /^https?:\/\//i.test(stored) ? stored : assetImage('common/avatar.jpg');
 }
