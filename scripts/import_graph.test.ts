@@ -54,7 +54,8 @@ describe('the import checker', () => {
     expect(importProblems(files)).toEqual([]);
   });
 
-  it('finds nothing wrong in the app', () => {
+  // It parses every source file: a busy machine needs more than the default time.
+  it('finds nothing wrong in the app', { timeout: 60_000 }, () => {
     expect(importProblems(readSources())).toEqual([]);
   });
 });

@@ -22,6 +22,7 @@ import { getSystemChrome } from '@/platform/system_chrome';
 import { getDevice } from '@/platform/device';
 import { getPushClient } from '@/platform/push';
 import { installPrivacyCheck } from '@/widget/privacy_dialog';
+import { PickerUtil } from '@/util/picker_util';
 import { SplashPage } from '@/view/splash_page';
 import './app.css';
 
@@ -71,6 +72,7 @@ AppStart.init = () => Application.init();
 export async function init(): Promise<void> {
   Application.setupLocator();
   installPrivacyCheck();
+  PickerUtil.installViews(() => import('@/widget/picker_widget'));
   await SpUtil.init();
 }
 

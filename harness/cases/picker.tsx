@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { S } from '@/generated/l10n';
 import { SpUtil } from '@/util/sp_util';
-import { FixedExtentScrollController, PickerUtil } from '@/widget/picker_util';
+import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
+
+// The app installs the picker views at start; this page mounts them on its own.
+PickerUtil.installViews(() => import('@/widget/picker_widget'));
 
 const ITEMS = ['Item 0', 'Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5'];
 

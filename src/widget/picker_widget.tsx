@@ -7,7 +7,7 @@ import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useOptionalRoute, useRoute } from '@/toolkit/navigator';
 import { uw, w } from '@/toolkit/screen_adapter';
-import { FixedExtentScrollController } from './picker_util';
+import { FixedExtentScrollController } from '@/util/picker_util';
 
 export { FixedExtentScrollController };
 

@@ -12,7 +12,7 @@ import { BuildSettings } from '@/util/build_settings';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
-import { FixedExtentScrollController, PickerUtil } from '@/widget/picker_util';
+import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
 
 /** The six ranges the tab edits, in the order of their groups on screen. */

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '@/toolkit/navigator';
-import { SpUtil } from '@/util/sp_util';
+import { SpUtil } from './sp_util';
 
 /** The wheel's position: the row selected at the start and the row under the selection line now. */
 export class FixedExtentScrollController {
@@ -10,11 +10,23 @@ export class FixedExtentScrollController {
   }
 }
 
-// The picker views load on first use, so logic that opens pickers also runs in node.
-const views = () => import('./picker_widget');
+/** The two picker sheets that draw what this helper opens (a type only: no code is imported). */
+export type PickerViews = Pick<
+  typeof import('@/widget/picker_widget'),
+  'NormalPickerSheet' | 'DateTimePickerSheet'
+>;
+
+// The root installs the loader of the views (they load on first use): this helper stays below
+// the widgets, and logic that opens pickers also runs in node.
+let views: () => Promise<PickerViews> = () => Promise.reject(new Error('the picker views are not installed'));
 
 /** The two wheel pickers of the app, each a modal entry that the back action closes. */
 export class PickerUtil {
+  /** Called by the root at start (and by pages mounted on their own) with the views' loader. */
+  static installViews(loader: () => Promise<PickerViews>): void {
+    views = loader;
+  }
+
   /** The list picker: `items` as rows, starting at the controller's row; confirm reports the row. */
   static showNormalPicker(
     _context: unknown,
