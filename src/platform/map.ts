@@ -38,6 +38,23 @@ export interface MapOptions {
 }
 
 /**
+ * The options every map page of the app uses: zoom buttons and zoom gestures, no compass, no
+ * scale bar, no rotation or tilt; centred on `center` at `zoom`.
+ */
+export function pageMapOptions(center: LatLng, zoom: number): MapOptions {
+  return {
+    center,
+    zoom,
+    zoomControlsEnabled: true,
+    compassEnabled: false,
+    scaleControlsEnabled: false,
+    zoomGesturesEnabled: true,
+    rotateGesturesEnabled: false,
+    tiltGesturesEnabled: false,
+  };
+}
+
+/**
  * A marker's picture: an image by its address (its natural size, unless a size in CSS pixels is
  * given), or a view drawn into the icon (a React element, rendered as it is).
  */

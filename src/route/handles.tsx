@@ -87,9 +87,21 @@ export const serviceSupportHandler = defineRoute({
   build: ({ ServiceSupportPage }) => <ServiceSupportPage />,
 });
 
-export const beehiveHistoryTrackHandler = placeholder('BeehiveHistoryTrack');
+/** {"beehiveId": int}. */
+export const readBeehiveHistoryTrackArgs = (r: RouteArgs) => ({ beehiveId: r.int('beehiveId') });
+export const beehiveHistoryTrackHandler = defineRoute({
+  page: () => import('@/view/beehive/beehive_history_track'),
+  args: readBeehiveHistoryTrackArgs,
+  build: ({ BeehiveHistoryTrack }, args) => <BeehiveHistoryTrack {...args} />,
+});
 
-export const beehiveSearchHandler = placeholder('BeehiveSearchPage');
+/** None, or {"beefarmId": int} to search one apiary. */
+export const readBeehiveSearchArgs = (r: RouteArgs) => ({ beefarmId: r.int('beefarmId') });
+export const beehiveSearchHandler = defineRoute({
+  page: () => import('@/view/beehive/beehive_search_page'),
+  args: readBeehiveSearchArgs,
+  build: ({ BeehiveSearchPage }, args) => <BeehiveSearchPage {...args} />,
+});
 
 export const beefarmAddHandler = placeholder('BeefarmAddPage');
 

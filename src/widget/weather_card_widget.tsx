@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import type { WeatherData } from '@/model/weather_model';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { h, w } from '@/toolkit/screen_adapter';
@@ -74,7 +74,7 @@ export function WeatherCardWidget({
   onTap,
 }: WeatherCardWidgetProps) {
   return (
-    <QXInkWell onTap={onTap} label={S.more + S.weather}>
+    <QXInkWell onTap={onTap} label={joinTexts(S.more, S.weather)}>
       <div
         className="weather-card"
         style={{ background: '#FFFFFF', padding: `${h(padding[1])}px ${w(padding[0])}px` }}
@@ -85,7 +85,7 @@ export function WeatherCardWidget({
           <span style={{ ...t.black_32, ...oneLine, flex: 1 }} data-testid="weather-temperature">
             {`${today.tem2 ?? ''}~${today.tem1 ?? ''}`}
           </span>
-          <span style={{ ...t.blue_24, flex: 'none' }}>{S.more + S.weather}</span>
+          <span style={{ ...t.blue_24, flex: 'none' }}>{joinTexts(S.more, S.weather)}</span>
           <span style={{ width: w(10), flex: 'none' }} />
           <Icon path="beehive/next.png" width={12} height={20} />
         </div>
@@ -121,7 +121,7 @@ export function WeatherTodayBlock({ today, updateTime, windText }: WeatherTodayB
           </span>
         </div>
         <span style={{ ...t.g999_24, flex: 'none' }} data-testid="weather-update">
-          {S.network + S.weather + updateClockOf(updateTime) + S.update}
+          {joinTexts(S.network, S.weather, updateClockOf(updateTime), S.update)}
         </span>
       </div>
       <div style={{ height: h(20) }} />

@@ -1,8 +1,8 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import type { BeehiveDetailData } from '@/model/beehive_model';
-import { latLng } from '@/platform/map';
+import { latLng, pageMapOptions } from '@/platform/map';
 import { MapView } from '@/platform/map_view';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { useOptionalRoute } from '@/toolkit/navigator';
@@ -119,16 +119,7 @@ function buildMapContainer(logic: Logic, d: BeehiveDetailData) {
   return (
     <MapView
       className="hive-map"
-      options={{
-        center: at,
-        zoom: 16,
-        zoomControlsEnabled: true,
-        compassEnabled: false,
-        scaleControlsEnabled: false,
-        zoomGesturesEnabled: true,
-        rotateGesturesEnabled: false,
-        tiltGesturesEnabled: false,
-      }}
+      options={pageMapOptions(at, 16)}
       onMapCreated={logic.handleMapCreated}
       style={{ width: '100%', height: h(588) }}
     />
@@ -175,14 +166,14 @@ function ChartSheet({
       style={{ background: '#FFFFFF', padding: `${h(70)}px ${w(35)}px` }}
     >
       <div style={{ ...t.b3_36_bold, textAlign: 'center', marginBottom: h(59) }}>
-        {title + S.trend + S.record}
+        {joinTexts(title, S.trend, S.record)}
       </div>
-      <div style={t.b3_36_bold}>{S.today + title + S.trend}</div>
+      <div style={t.b3_36_bold}>{joinTexts(S.today, title, S.trend)}</div>
       <Gap height={40} />
       <div style={{ height: h(470) }} data-testid="chart-today">
         <ChartContainerWidget unit={unit} data={today} sampling={sampling} />
       </div>
-      <div style={{ ...t.b3_36_bold, padding: `${h(40)}px 0` }}>{S.sevendays + title + S.trend}</div>
+      <div style={{ ...t.b3_36_bold, padding: `${h(40)}px 0` }}>{joinTexts(S.sevendays, title, S.trend)}</div>
       <div style={{ height: h(470) }} data-testid="chart-seven-days">
         <ChartContainerWidget unit={unit} data={seven} sampling={sampling} />
       </div>
@@ -227,7 +218,7 @@ function buildFirstPageInfoItem(logic: Logic, c: Cell, context: unknown) {
           </div>
           <Gap height={22} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={t.blue_24}>{S.trend + S.record}</span>
+            <span style={t.blue_24}>{joinTexts(S.trend, S.record)}</span>
             <Gap width={10} />
             <Img path="beehive/next.png" width={12} height={20} />
           </div>
@@ -545,7 +536,7 @@ export function BeehiveDetailPage({ beehiveId, cityCode, services }: BeehiveDeta
       data-charts={logic.chartsLoaded ? 'loaded' : 'pending'}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <PageAppBar title={S.beehive + S.detail} bottomBorder />
+      <PageAppBar title={joinTexts(S.beehive, S.detail)} bottomBorder />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <LoadingWrapperWidget
           isLoading={logic.isLoading}

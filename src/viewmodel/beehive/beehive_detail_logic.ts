@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import type { AbnormalCountModel } from '@/model/abnormal_model';
 import type { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
 import type { BeehiveDetailData, BeehiveDetailModel } from '@/model/beehive_model';
@@ -192,8 +192,12 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
   get menuItems(): PopupMenuButtonItemVO[] {
     const farmName = this.beehiveDetail?.farmName;
     return [
-      PopupMenuButtonItemVO.of({ label: S.modify + S.beehive, value: 'modify' }),
-      PopupMenuButtonItemVO.of({ label: S.moveOut + S.beefarm, value: 'remove', visible: Boolean(farmName) }),
+      PopupMenuButtonItemVO.of({ label: joinTexts(S.modify, S.beehive), value: 'modify' }),
+      PopupMenuButtonItemVO.of({
+        label: joinTexts(S.moveOut, S.beefarm),
+        value: 'remove',
+        visible: Boolean(farmName),
+      }),
       PopupMenuButtonItemVO.of({ label: S.delete, value: 'delete' }),
     ];
   }

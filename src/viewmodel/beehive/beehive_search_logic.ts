@@ -1,0 +1,90 @@
+import { S } from '@/generated/l10n';
+import type { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
+import { Routes } from '@/route/routes';
+import { PageLogic } from '@/toolkit/page_logic';
+
+/** The stored key of the hives opened from the search results, oldest first. */
+export const HISTORY_KEY = 'historyBeehiveWords';
+
+export interface BeehiveSearchArgs {
+  /** Limits the search to one apiary. */
+  beefarmId?: number;
+}
+
+export interface BeehiveSearchServices {
+  getSearchList(params: { searchValue: string; beefarmId: number | null }): Promise<BeehiveSearchModel>;
+  readHistory(): BeehiveSearchItem[];
+  storeHistory(list: readonly BeehiveSearchItem[]): void;
+  removeHistory(): void;
+  navigateTo(path: string, args: Record<string, unknown>): Promise<unknown>;
+  showToast(text: string): void;
+  log(line: string): void;
+}
+
+/** The hive search: hits as the user types, the history of hives opened from them. */
+export class BeehiveSearchLogic extends PageLogic {
+  historyList: BeehiveSearchItem[] = [];
+  resultList: BeehiveSearchItem[] = [];
+  keyword = '';
+  /** The number of the latest search sent; an answer to an earlier one is not shown. */
+  private latest = 0;
+
+  constructor(
+    readonly args: BeehiveSearchArgs,
+    private readonly services: BeehiveSearchServices,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.historyList = this.services.readHistory();
+  }
+
+  handleSearchChange = async (value: string): Promise<void> => {
+    this.setState(() => (this.keyword = value));
+    if (value === '') return;
+    const asked = ++this.latest;
+    try {
+      const answer = await this.services.getSearchList({
+        searchValue: value.trim(),
+        beefarmId: this.args.beefarmId ?? null,
+      });
+      if (answer.code !== 1 || asked !== this.latest) return;
+      const hits = (answer.data ?? []).filter((h): h is BeehiveSearchItem => h !== undefined);
+      this.setState(() => (this.resultList = hits));
+    } catch {
+      this.services.log('蜂箱搜索异常');
+    }
+  };
+
+  /** A result row: a normal hive has no detail page; a smart one opens and joins the history once. */
+  handleResultTap = (item: BeehiveSearchItem): void => {
+    if (item.types === 2) {
+      this.services.showToast(S.normalBeehiveTapTip);
+      return;
+    }
+    this.handleListTileTap(item.id, false);
+  };
+
+  handleListTileTap = (id: number | undefined, fromHistory: boolean): void => {
+    const hit = (fromHistory ? this.historyList : this.resultList).find((h) => h.id === id);
+    if (!hit) return;
+    if (!fromHistory && !this.historyList.some((h) => h.id === hit.id)) {
+      this.setState(() => (this.historyList = [...this.historyList, hit]));
+      this.services.storeHistory(this.historyList);
+    }
+    this.services
+      .navigateTo(Routes.beehiveDetail, { beehiveId: hit.id, cityCode: hit.cityCode })
+      .catch((e: unknown) => this.services.log(String(e)));
+  };
+
+  deleteAll = (): void => {
+    this.services.removeHistory();
+    this.setState(() => (this.historyList = []));
+  };
+
+  /** The history shows while the field is empty; the hits otherwise. */
+  get showingHistory(): boolean {
+    return this.keyword === '';
+  }
+}
