@@ -16,6 +16,10 @@ test('draws a hive’s temperature series from the stand-in on a real canvas aft
   page,
   standin,
 }) => {
+  // Early in the day "today" has too few hourly readings to draw a line: seed the demo at 14:00.
+  const afternoon = new Date();
+  afternoon.setHours(14, 0, 0, 0);
+  standin.reset({ now: afternoon });
   const answer = await fetch(`${standin.apiBaseUrl}beehive/monitor`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'authority-token': standin.demo.token },

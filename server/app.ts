@@ -69,8 +69,11 @@ export interface StandIn {
    * for tests that start signed in.
    */
   readonly demo: { phone: string; password: string; token: string };
-  /** Restores the seeded demo data and clears injected faults and the request log. */
-  reset(): void;
+  /**
+   * Restores the seeded demo data and clears injected faults and the request log. With `now`, the
+   * data is seeded at that moment and the server's clock stays there (tests that need a time of day).
+   */
+  reset(options?: { now?: Date }): void;
   /** Injects a fault (see FaultRule). */
   fault(rule: FaultRule): void;
   /** The last SMS code issued to a phone number, as a real SMS would deliver it. */
@@ -373,8 +376,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   base = `http://127.0.0.1:${port}`;
-  const newWorld = () => {
-    const w = new World(base, demoToken);
+  const newWorld = (now?: Date) => {
+    const w = new World(base, demoToken, now ? () => new Date(now) : undefined);
     if (options.smsToConsole) w.onSms = (phone, code) => console.log(`[SMS to ${phone}] 验证码 ${code}`);
     return w;
   };
@@ -387,8 +390,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ossEndpoint: `${base}/oss`,
     mapServiceUrl: `${base}${MAP_SERVICE_PREFIX}`,
     demo: { phone: DEMO.phone, password: DEMO.password, token: demoToken },
-    reset() {
-      world = newWorld();
+    reset(resetOptions) {
+      world = newWorld(resetOptions?.now);
       faults = [];
       requests = [];
     },

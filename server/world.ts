@@ -50,14 +50,15 @@ export class World {
   constructor(
     readonly base: string,
     readonly demoToken: string,
+    private readonly clock: () => Date = () => new Date(),
   ) {
-    this.data = seedData(base, new Date());
+    this.data = seedData(base, clock());
     const demo = this.data.users[0];
     this.sessions.set(demoToken, demo.id);
   }
 
   now(): Date {
-    return new Date();
+    return this.clock();
   }
 
   userByToken(token: string | undefined): UserRec | null {
