@@ -6,6 +6,13 @@ import { expect, test } from './support/fixtures';
 import { openTab, routeEntry } from './support/tabs';
 import { centre, finger } from './support/touch';
 
+// The smallest PNG there is: one transparent pixel.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
 /** The seed's notes of the demo user by day, newest first. */
 function seededDays(standin: StandIn) {
   const notes = standin.world.data.notes
@@ -139,6 +146,52 @@ for (const [locale, texts] of [
       await expect(page.getByText(texts.failed)).toBeVisible();
       await page.waitForTimeout(500);
       expect(standin.requests.filter((r) => r.path === '/beehive/opLog/save')).toHaveLength(1);
+    });
+
+    test('a note with two photos and two record types published from the editor is listed and stored', async ({
+      page,
+      standin,
+    }) => {
+      const zh = locale === 'zh-CN';
+      const tab = await openJournal(page, standin);
+      await expect(tab.locator('.day-card').first()).toBeVisible();
+      await tab.getByRole('button', { name: zh ? '发布日志' : 'Publish Note' }).tap();
+      const editor = routeEntry(page, '/note/add');
+      await editor.getByRole('button', { name: 'add photos' }).tap();
+      await page.getByTestId('photo-picker-input').setInputFiles([png('hive_a.png'), png('hive_b.png')]);
+      await page.getByRole('button', { name: /^(完成|Done) \(2\/9\)$/ }).tap();
+      await expect(editor.locator('.note-photo')).toHaveCount(2);
+      await expect.poll(() => standin.requests.filter((r) => r.path === '/oss').length).toBe(2);
+      const text = zh ? '检查后加了一张巢脾' : 'Checked and added a frame';
+      await editor.getByRole('textbox').fill(text);
+      await editor.getByRole('checkbox', { name: zh ? '喂糖' : 'Sugar feeding' }).tap();
+      await editor.getByRole('checkbox', { name: zh ? '取蜜' : 'Honey harvest' }).tap();
+      await editor.getByRole('button', { name: zh ? '确认发布' : 'Confirm Publish' }).tap();
+      await expect(page.getByText(texts.saved)).toBeVisible();
+      await expect(editor).toHaveCount(0);
+
+      const form = standin.requests.find((r) => r.path === '/beehive/opLog/save')!.json as Record<
+        string,
+        string
+      >;
+      expect(Object.keys(form)).toEqual(['content', 'resources', 'contentType', 'operationType']);
+      const urls = form.resources.split(',');
+      expect(urls).toHaveLength(2);
+      for (const u of urls) expect(u.startsWith(standin.ossEndpoint)).toBe(true);
+      expect(form).toMatchObject({ content: text, contentType: '1', operationType: '2,4' });
+      const stored = standin.world.data.notes.at(-1)!;
+      expect(stored).toMatchObject({
+        content: text,
+        resources: form.resources,
+        operationType: '2,4',
+        beehiveId: null,
+      });
+
+      const item = tab.locator('.timeline-item').filter({ hasText: text });
+      await expect(item.getByTestId('gallery-item')).toHaveCount(2);
+      await expect(item.locator('.record-type-chips span')).toHaveText(
+        zh ? ['喂糖', '取蜜'] : ['Sugar feeding', 'Honey harvest'],
+      );
     });
 
     test('deleting a note asks first, then the list no longer shows it', async ({ page, standin }) => {

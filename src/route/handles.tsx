@@ -120,7 +120,13 @@ export const beefarmBeehiveManageHandler = defineRoute({
 
 export const beefarmBeehiveListHandler = placeholder('BeefarmBeehiveListPage');
 
-export const noteAddHandler = placeholder('NoteAddPage');
+/** The hive the note is for (from its note sheet); none from the journal tab. */
+export const readNoteAddArgs = (r: RouteArgs) => ({ beehiveId: r.int('beehiveId') });
+export const noteAddHandler = defineRoute({
+  page: () => import('@/view/note/note_add_page'),
+  args: readNoteAddArgs,
+  build: ({ NoteAddPage }, args) => <NoteAddPage {...args} />,
+});
 
 export const userCenterHandler = defineRoute({
   page: () => import('@/view/user/user_center_page'),

@@ -16,8 +16,8 @@ export interface GalleryWidgetProps {
 
 type Origin = MutableRefObject<HTMLElement | null>;
 
-/** Opens the full-screen viewer over the current page at `position`; resolves when it closes. */
-function open(
+/** Opens the full-screen photo viewer over the current page at `position`; resolves when it closes. */
+export function openGallery(
   items: readonly GalleryItemVO[],
   position: number,
   origins?: readonly Origin[],
@@ -75,7 +75,7 @@ export function GalleryWidget({ items, onDelete, showDelete = false }: GalleryWi
     const item = items[i];
     return (
       <div key={`${i}:${item.id}`} data-testid="gallery-item" style={{ position: 'relative' }}>
-        <GalleryItemThumbnail item={item} imgRef={refs[i]} onTap={() => void open(items, i, refs)} />
+        <GalleryItemThumbnail item={item} imgRef={refs[i]} onTap={() => void openGallery(items, i, refs)} />
         {showDelete && (
           <img
             src={DELETE_BADGE_IMAGE}
