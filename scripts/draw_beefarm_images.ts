@@ -1,6 +1,6 @@
 /**
- * Draws the images of the apiary list, the apiary and overview maps and the weather icons of the
- * apiary cards (our own simple shapes) into public/assets/image/.
+ * Draws the images of the apiary list, the apiary form, the apiary and overview maps and the weather
+ * icons of the apiary cards (our own simple shapes) into public/assets/image/.
  *   npx tsx scripts/draw_beefarm_images.ts
  */
 import { renderImages, svg, type DrawnImage } from './draw_svg';
@@ -52,6 +52,21 @@ const weather: Record<string, string> = {
 };
 
 const images: DrawnImage[] = [
+  {
+    // The photo row's add tile: a picture frame with a plus, in the placeholder grey.
+    path: 'beefarm/add img.png',
+    type: 'png',
+    svg: svg(
+      64,
+      64,
+      `<g fill="none" stroke="#BBBBBB" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
+        <rect x="6" y="12" width="42" height="36" rx="5"/>
+        <path d="M10 42l11-12 8 8 6-6 9 10"/>
+        <circle cx="35" cy="23" r="3.5"/>
+        <path d="M52 4v16M44 12h16"/>
+      </g>`,
+    ),
+  },
   ...Object.entries(icons).map(([path, body]) => ({
     path: `${path}.png`,
     svg: svg(96, 96, `<g transform="scale(2)">${body}</g>`),

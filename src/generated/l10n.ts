@@ -294,6 +294,10 @@ export class S {
     return lookupMessage('Gender', 'gender', []);
   }
 
+  static get geocodeFailed(): string {
+    return lookupMessage('Could not get the address here. Drag the map to try again.', 'geocodeFailed', []);
+  }
+
   static get goSetting(): string {
     return lookupMessage('Go Setting', 'goSetting', []);
   }
@@ -368,6 +372,14 @@ export class S {
 
   static get loading(): string {
     return lookupMessage('Loading', 'loading', []);
+  }
+
+  static get locationFailed(): string {
+    return lookupMessage(
+      'Could not get your location. Drag the map or search for the place.',
+      'locationFailed',
+      [],
+    );
   }
 
   static get loginBtnLabel(): string {
@@ -636,6 +648,10 @@ export class S {
 
   static get search(): string {
     return lookupMessage('Search', 'search', []);
+  }
+
+  static get searchFailed(): string {
+    return lookupMessage('The search failed. Please try again.', 'searchFailed', []);
   }
 
   /** The number of beehives selected. */

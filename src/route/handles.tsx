@@ -64,7 +64,11 @@ export const verticalTabsHandler = defineRoute({
   build: ({ VerticalTabsPage }, args) => <VerticalTabsPage {...args} tabPages={tabPages} />,
 });
 
-export const searchMapHandler = placeholder('SearchMapPage');
+export const searchMapHandler = defineRoute({
+  page: () => import('@/view/map/search_map_page'),
+  args: () => undefined,
+  build: ({ SearchMapPage }) => <SearchMapPage />,
+});
 
 export const beehiveAddHandler = placeholder('BeehiveAddPage');
 
@@ -103,7 +107,13 @@ export const beehiveSearchHandler = defineRoute({
   build: ({ BeehiveSearchPage }, args) => <BeehiveSearchPage {...args} />,
 });
 
-export const beefarmAddHandler = placeholder('BeefarmAddPage');
+/** Edit mode with {"beefarmId": int}; add mode without it. */
+export const readBeefarmAddArgs = (r: RouteArgs) => ({ beefarmId: r.int('beefarmId') });
+export const beefarmAddHandler = defineRoute({
+  page: () => import('@/view/beefarm/beefarm_add_page'),
+  args: readBeefarmAddArgs,
+  build: ({ BeefarmAddPage }, args) => <BeefarmAddPage {...args} />,
+});
 
 export const beefarmMapHandler = placeholder('BeefarmMapPage');
 

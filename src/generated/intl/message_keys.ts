@@ -54,6 +54,7 @@ export interface Messages {
   readonly frequency: string;
   readonly futureSevenDaysWeather: string;
   readonly gender: string;
+  readonly geocodeFailed: string;
   readonly goSetting: string;
   readonly graphicRecord: string;
   readonly historySearch: string;
@@ -73,6 +74,7 @@ export interface Messages {
   readonly inAndOut: string;
   readonly intelligent: string;
   readonly loading: string;
+  readonly locationFailed: string;
   readonly loginBtnLabel: string;
   readonly loginSubtitle: string;
   readonly loginTitle: string;
@@ -140,6 +142,7 @@ export interface Messages {
   readonly save: string;
   readonly saveSuccess: string;
   readonly search: string;
+  readonly searchFailed: string;
   readonly seletedBeehiveCount: (count: number) => string;
   readonly sendTimeout: string;
   readonly setUp: string;
