@@ -57,8 +57,13 @@ test.describe('apiary form with the device located in Hangzhou', () => {
     page,
     standin,
   }) => {
-    await openForm(page, standin);
-    await expect(page.getByText('新增蜂场')).toBeVisible();
+    // From the apiary tab's add button.
+    await startSignedIn(page, standin);
+    await page.goto('/');
+    await page.getByTestId('home-tile-2').tap();
+    await expect(page.getByTestId('rail-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await page.getByAltText('新增蜂场').tap();
+    await expect(page.getByRole('heading', { name: '新增蜂场' })).toBeVisible();
     await page.getByLabel('蜂场名称').fill('龙井新蜂场');
 
     await page.getByRole('button', { name: '蜂场地区' }).tap();
@@ -103,7 +108,7 @@ test.describe('apiary form with the device located in Hangzhou', () => {
       { name: 'two.png', mimeType: 'image/png', buffer: PNG },
     ]);
     await page.getByRole('button', { name: '完成 (2/3)' }).tap();
-    await expect(page.getByTestId('gallery-item')).toHaveCount(2);
+    await expect(page.getByTestId('photo-row').getByTestId('gallery-item')).toHaveCount(2);
     await expect(page.getByRole('button', { name: '上传' })).toBeVisible();
 
     // Saving without a description names what is missing.
@@ -138,6 +143,10 @@ test.describe('apiary form with the device located in Hangzhou', () => {
     });
     expect(farm.lat).toBeCloseTo(30.2218, 3);
     expect(farm.lon).toBeCloseTo(120.1202, 3);
+    // The apiary tab reloads and shows the new apiary first, with its address.
+    const listed = page.getByTestId(`beefarm-card-${farm.id}`);
+    await expect(listed.getByRole('heading')).toHaveText('龙井新蜂场');
+    await expect(listed).toContainText('浙江省杭州市西湖区西湖街道西湖龙井茶园');
     const photos = farm.relatedPictures.split(',');
     expect(photos).toHaveLength(2);
     for (const url of photos) {
@@ -155,7 +164,7 @@ test.describe('apiary form with the location refused', () => {
     await openForm(page, standin, { beefarmId: 101 });
     await expect(page.getByText('编辑蜂场')).toBeVisible();
     await expect(page.getByLabel('蜂场名称')).toHaveValue('西湖龙井蜂场');
-    await expect(page.getByTestId('gallery-item')).toHaveCount(2);
+    await expect(page.getByTestId('photo-row').getByTestId('gallery-item')).toHaveCount(2);
 
     await page.getByRole('button', { name: '蜂场地区' }).tap();
     await expect(activeRows(page)).toHaveText(['浙江省', '杭州市', '西湖区']);
