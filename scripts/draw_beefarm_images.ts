@@ -33,6 +33,7 @@ const icons: Record<string, string> = {
   'beefarm/offline': `<circle cx="24" cy="24" r="20" fill="${GREY}"/>
     <path d="M12 22a17 17 0 0 1 24 0M17 28a10 10 0 0 1 14 0" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>
     <circle cx="24" cy="34" r="2.8" fill="#fff"/><path d="M13 12l22 24" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>`,
+  'beehive/location': `${pinPath} fill="${PRIMARY}"/><circle cx="24" cy="18" r="6" fill="#fff"/>`,
   'map/marker': `${pinPath} fill="${RED}" stroke="#fff" stroke-width="2"/><circle cx="24" cy="18" r="6" fill="#fff"/>`,
 };
 

@@ -9,3 +9,14 @@ export async function openBeefarmTab(page: Page) {
 
 /** The page on top of the navigation stack. */
 export const topPage = (page: Page) => page.locator('.nav-entry.nav-page').last();
+
+/** The apiary card of `id` on the tab, with the second page loaded when it is not on the first. */
+export async function beefarmCard(page: Page, id: number) {
+  const card = page.getByTestId(`beefarm-card-${id}`);
+  await expect(page.locator('.beefarm-card').first()).toBeVisible();
+  if ((await card.count()) === 0) {
+    await page.locator('.paged-list-items > :last-child').scrollIntoViewIfNeeded();
+    await expect(card).toHaveCount(1);
+  }
+  return card;
+}

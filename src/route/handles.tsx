@@ -115,7 +115,15 @@ export const beefarmAddHandler = defineRoute({
   build: ({ BeefarmAddPage }, args) => <BeefarmAddPage {...args} />,
 });
 
-export const beefarmMapHandler = placeholder('BeefarmMapPage');
+export const readBeefarmMapArgs = (r: RouteArgs) => ({
+  beefarmId: r.int('beefarmId'),
+  cityCode: r.intOrText('cityCode'),
+});
+export const beefarmMapHandler = defineRoute({
+  page: () => import('@/view/beefarm/beefarm_map_page'),
+  args: readBeefarmMapArgs,
+  build: ({ BeefarmMapPage }, args) => <BeefarmMapPage args={args} />,
+});
 
 /** {"type": 0 places hives in, anything else moves them out; "beefarmId"}, both whole numbers. */
 export const readBeefarmBeehiveManageArgs = (r: RouteArgs) => ({

@@ -1,0 +1,43 @@
+import { beefarmCard, openBeefarmTab, topPage } from './support/beefarm';
+import { expect, startSignedIn, test } from './support/fixtures';
+
+test('the apiary map shows the apiary and one marker per hive; a hive marker opens its detail', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
+  await openBeefarmTab(page);
+  const card = await beefarmCard(page, 101);
+  await card.getByRole('button', { name: '地图' }).tap();
+  const map = page.locator('.beefarm-map-page');
+  await expect(map.getByRole('heading', { name: '西湖龙井蜂场' })).toBeVisible();
+  // Four hives and the apiary's own marker, which carries no title.
+  await expect(map.locator('.map-marker')).toHaveCount(5);
+  await expect(map.locator('.map-marker[data-title=""]')).toHaveCount(1);
+  await expect(map.getByTestId('beefarm-online')).toContainText(/\d/);
+  await expect(map.locator('.beefarm-weather-card')).toBeVisible();
+  const weather = standin.requests.filter((r) => r.path === '/tianqi/sevenday/weather');
+  expect(weather.map((r) => r.json)).toEqual([{ city: expect.any(String) }]);
+
+  await map.locator('.beefarm-weather-card').tap();
+  await expect(page.locator('.weather-sheet .weather-row').first()).toContainText(' / ');
+  await page.goBack();
+
+  await map.locator('.map-marker[data-title="1001"] .map-marker-picture').tap();
+  await expect(topPage(page)).toContainText('A01');
+  const detail = standin.requests.filter((r) => r.path === '/beehive/view');
+  expect(detail.map((r) => r.json)).toEqual([{ beehiveId: 1001 }]);
+});
+
+test('a failed weather answer still shows the apiary and its map', async ({ page, standin }) => {
+  await startSignedIn(page, standin);
+  standin.fault({ path: '/tianqi/sevenday/weather', status: 500 });
+  await openBeefarmTab(page);
+  const card = await beefarmCard(page, 101);
+  await card.getByRole('button', { name: '地图' }).tap();
+  const map = page.locator('.beefarm-map-page');
+  await expect(map.locator('.map-marker')).toHaveCount(5);
+  await expect(map.getByRole('heading', { name: '西湖龙井蜂场' })).toBeVisible();
+  await expect(map.locator('.beefarm-weather-card')).toHaveCount(0);
+  await expect(map.getByTestId('empty-view')).toHaveCount(0);
+});
