@@ -15,7 +15,7 @@ test('the apiary tab lists the apiaries with their counts and weather and loads 
   expect(lists().map((r) => r.json)).toEqual([{ pageSize: 5, pageNumber: 1, searchValue: '' }]);
 
   await cards(page).last().scrollIntoViewIfNeeded();
-  await page.locator('.paged-list-items > :last-child').scrollIntoViewIfNeeded();
+  await page.locator('.beefarm-list-page .paged-list-items > :last-child').scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(7);
   await expect(page.getByText('没有更多了')).toBeVisible();
   expect(lists().map((r) => r.json)).toEqual([

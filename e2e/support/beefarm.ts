@@ -15,7 +15,7 @@ export async function beefarmCard(page: Page, id: number) {
   const card = page.getByTestId(`beefarm-card-${id}`);
   await expect(page.locator('.beefarm-card').first()).toBeVisible();
   if ((await card.count()) === 0) {
-    await page.locator('.paged-list-items > :last-child').scrollIntoViewIfNeeded();
+    await page.locator('.beefarm-list-page .paged-list-items > :last-child').scrollIntoViewIfNeeded();
     await expect(card).toHaveCount(1);
   }
   return card;
