@@ -125,3 +125,39 @@ test('the bottom bar: alarm badge, the two sheets with the route’s hive, the t
   await page.getByRole('button', { name: '转场轨迹' }).tap();
   await expect(page.locator('.nav-entry[data-route="/beehive/historyTrack"]')).toBeVisible();
 });
+
+test('the menu: cancel sends nothing; unbinding closes the page; moving out leaves the apiary', async ({
+  page,
+  standin,
+}) => {
+  await openDetail(page, standin, { beehiveId: 1003, cityCode: 330100 });
+  const menu = () => page.getByRole('button', { name: '操作' }).tap();
+  await menu();
+  await expect(page.getByRole('menuitem')).toHaveText(['编辑蜂箱', '移出蜂场', '删除']);
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await expect(page.getByText('是否删除该项')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByText('是否删除该项')).toHaveCount(0);
+  expect(standin.requests.some((r) => r.path === '/beehive/unbind')).toBe(false);
+
+  await menu();
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.locator('.beehive-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-tile-0')).toBeVisible();
+  expect(standin.requests.filter((r) => r.path === '/beehive/unbind').map((r) => r.json)).toEqual([
+    { id: 1003 },
+  ]);
+  expect(standin.world.data.hives.some((h) => h.id === 1003)).toBe(false);
+
+  await page.evaluate(() => (window as any).__shell.navigateTo('/beehive/detail', { beehiveId: 1004 }));
+  await expect(page.getByTestId('hive-show-no')).toHaveText('A04');
+  await menu();
+  await page.getByRole('menuitem', { name: '移出蜂场' }).tap();
+  await expect(page.getByText('确认移出蜂场')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.locator('.beehive-detail-page')).toHaveCount(0);
+  expect(standin.requests.filter((r) => r.path === '/beeFarm/beehive/remove').map((r) => r.json)).toEqual([
+    { beeFarmId: 101, beehiveIds: [1004] },
+  ]);
+});

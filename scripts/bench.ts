@@ -15,6 +15,7 @@ import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { benchChart, printChartBench } from './bench_chart';
+import { benchPages, printPagesBench } from './bench_pages';
 import { benchStartup, printStartupBench } from './bench_startup';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -157,6 +158,13 @@ const sections: Section[] = [
     async run() {
       const rows = await benchChart();
       return { print: () => printChartBench(rows), json: rows };
+    },
+  },
+  {
+    name: 'pages',
+    async run() {
+      const rows = await benchPages();
+      return { print: () => printPagesBench(rows), json: rows };
     },
   },
 ];

@@ -1,0 +1,216 @@
+/**
+ * Page timings against the stand-in server, in one run of headless Chromium: from opening the
+ * hive detail page until its chart series are in and until the temperature sheet's two charts
+ * are drawn, beside the hive list tab's time to its first page of cards. Unthrottled, then on an
+ * emulated mid-range phone (CPU 4× slower, 150 ms round trips, 1.6 Mbps). Uses the browser tests'
+ * build (a minified production build that can be pointed at a stand-in); page slides are off.
+ * Prints figures; asserts nothing.
+ *
+ *   npx tsx scripts/bench_pages.ts          a table
+ *   npx tsx scripts/bench_pages.ts --json   the same figures as JSON
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../server/app';
+import { SEED_IDS } from '../server/seed';
+import { chromiumPath, median, serveDir } from './bench_support';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface PageBenchRow {
+  case: string;
+  profile: string;
+  /** Median in milliseconds; null when the page is not built yet. */
+  medianMs: number | null;
+  minMs: number | null;
+  maxMs: number | null;
+}
+
+interface Case {
+  name: string;
+  /** Opens the page from the home page; resolves when it is ready; null when the page is missing. */
+  run(page: Page): Promise<number | null>;
+}
+
+const open = (page: Page, path: string, args: Record<string, unknown>) =>
+  page.evaluate(([p, a]) => (window as any).__shell.navigateTo(p, a), [path, args] as const);
+
+/** Non-white pixels of the n-th chart canvas in the open chart sheet. */
+const painted = (page: Page, n: number) =>
+  page
+    .locator('.chart-sheet .chart-canvas canvas')
+    .nth(n)
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let k = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0 && d[i] < 240) k++;
+      return k;
+    })
+    .catch(() => 0);
+
+async function until(check: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const CASES: Case[] = [
+  {
+    name: 'hive list: first page of cards',
+    async run(page) {
+      const t0 = performance.now();
+      await open(page, '/verticalTabs', { index: 0 });
+      const card = page.locator('[role="article"]').first();
+      const placeholder = page.locator('.placeholder-page[data-page="BeehiveListPage"]');
+      await Promise.race([card.waitFor(), placeholder.waitFor()]);
+      return (await placeholder.count()) > 0 ? null : performance.now() - t0;
+    },
+  },
+  {
+    name: 'hive detail: chart series in',
+    async run(page) {
+      const t0 = performance.now();
+      await open(page, '/beehive/detail', { beehiveId: SEED_IDS.demoHiveId, cityCode: 330100 });
+      await page.locator('.beehive-detail-page[data-charts="loaded"]').waitFor();
+      return performance.now() - t0;
+    },
+  },
+  {
+    name: 'hive detail: open, tap, two charts drawn',
+    async run(page) {
+      const t0 = performance.now();
+      await open(page, '/beehive/detail', { beehiveId: SEED_IDS.demoHiveId, cityCode: 330100 });
+      await page.locator('.beehive-detail-page[data-charts="loaded"]').waitFor();
+      await page.getByTestId('reading-temperature').tap();
+      await until(async () => (await painted(page, 0)) > 2000 && (await painted(page, 1)) > 2000);
+      return performance.now() - t0;
+    },
+  },
+];
+
+const PROFILES = [
+  { name: 'unthrottled', cpu: 1, latencyMs: 0, bytesPerSecond: -1 },
+  { name: 'mid-range phone', cpu: 4, latencyMs: 150, bytesPerSecond: (1.6 * 1024 * 1024) / 8 },
+];
+
+async function signedInHome(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  s: StandIn,
+  profile: (typeof PROFILES)[number],
+) {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const ignored = s.world.data.appVersions.get(1)?.version ?? '';
+  await ctx.addInitScript(
+    ({ apiBaseUrl, ossEndpoint, token, ignored }) => {
+      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint };
+      (window as any).__NAV_NO_TRANSITIONS__ = true;
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('viewdPrivacy', 'true');
+      localStorage.setItem('ignoredVersion', JSON.stringify(ignored));
+    },
+    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint, token: s.demo.token, ignored },
+  );
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.bytesPerSecond,
+    uploadThroughput: profile.bytesPerSecond,
+  });
+  await page.goto(url);
+  await page.getByTestId('home-tile-0').waitFor();
+  return { ctx, page };
+}
+
+export async function benchPages(reps = 5): Promise<PageBenchRow[]> {
+  const outDir = mkdtempSync(join(tmpdir(), 'beekeeper-bench-pages-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const standin = await startStandIn({ port: 0, quiet: true });
+  const server = await serveDir(outDir);
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const rows: PageBenchRow[] = [];
+  try {
+    for (const profile of PROFILES) {
+      const times = new Map<string, Array<number | null>>();
+      // Interleaved, each from a fresh start at the home page, so every case sees the same machine.
+      for (let i = 0; i < reps; i++) {
+        for (const c of CASES) {
+          standin.reset();
+          const { ctx, page } = await signedInHome(browser, server.url, standin, profile);
+          try {
+            const ms = await c.run(page);
+            times.set(c.name, [...(times.get(c.name) ?? []), ms]);
+          } finally {
+            await ctx.close();
+          }
+        }
+      }
+      for (const c of CASES) {
+        const xs = times.get(c.name)!.filter((x): x is number => x !== null);
+        rows.push({
+          case: c.name,
+          profile: profile.name,
+          medianMs: xs.length ? median(xs) : null,
+          minMs: xs.length ? Math.min(...xs) : null,
+          maxMs: xs.length ? Math.max(...xs) : null,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    await standin.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+export function printPagesBench(rows: PageBenchRow[]): void {
+  console.log('\nPages against the stand-in (headless Chromium, from opening to ready, median of runs)');
+  let profile = '';
+  for (const r of rows) {
+    if (r.profile !== profile) {
+      profile = r.profile;
+      console.log(`  ${profile}`);
+    }
+    const figure =
+      r.medianMs === null
+        ? '   not built yet'
+        : `${r.medianMs.toFixed(0).padStart(6)} ms   (min ${r.minMs!.toFixed(0)}, max ${r.maxMs!.toFixed(0)})`;
+    console.log(`    ${r.case.padEnd(44)} ${figure}`);
+  }
+  console.log('  The chart sheet shows a 1 s spinner before its charts, included in the last figure.');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  benchPages()
+    .then((rows) =>
+      process.argv.includes('--json') ? console.log(JSON.stringify(rows, null, 2)) : printPagesBench(rows),
+    )
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
+}
