@@ -111,7 +111,7 @@ describe('Routes', () => {
 
   it('hands route-settings maps to the page unchanged, and null when none', async () => {
     const args = { beehiveId: 7, cityCode: '0', extra: [1] };
-    await go('/note/add', { routerSettings: { arguments: args } });
+    await go('/beefarm/beehive/list', { routerSettings: { arguments: args } });
     expect(topProps().args).toBe(args);
     await go('/beehive/add');
     expect(topProps().args).toBeNull();
