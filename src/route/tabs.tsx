@@ -29,7 +29,10 @@ export const tabPages: ReadonlyArray<() => ReactNode> = [
   ),
 
   // 3
-  placeholderTab('MapIndexPage'),
+  tab(
+    () => import('@/view/map/map_index_page'),
+    ({ MapIndexPage }) => <MapIndexPage />,
+  ),
 
   // 4
   tab(
