@@ -109,12 +109,13 @@ describe('Routes', () => {
     expect(nav.top!.name).toBe(path.split('?')[0]);
   });
 
-  it('hands route-settings maps to the page unchanged, and null when none', async () => {
-    const args = { beehiveId: 7, cityCode: '0', extra: [1] };
-    await go('/beefarm/beehive/list', { routerSettings: { arguments: args } });
-    expect(topProps().args).toBe(args);
-    await go('/beehive/add');
-    expect(topProps().args).toBeNull();
+  it("reads route-settings maps through the page's reader, and none as absent arguments", async () => {
+    await go('/beefarm/map', { routerSettings: { arguments: { beefarmId: 7, cityCode: '0', extra: [1] } } });
+    expect(topProps().args).toEqual({ beefarmId: 7, cityCode: '0' });
+    await go('/beefarm/map', { routerSettings: { arguments: { beefarmId: '7', cityCode: 510100 } } });
+    expect(topProps().args).toEqual({ beefarmId: undefined, cityCode: 510100 });
+    await go('/beefarm/beehive/manage');
+    expect(topProps().args).toEqual({ type: undefined, beefarmId: undefined });
   });
 
   it('decodes the web page map', async () => {
