@@ -57,3 +57,27 @@ test('a failed first page shows the empty view whose button asks again with the 
   await page.getByTestId('empty-view').getByRole('button').tap();
   await expect(cards(page)).toHaveCount(5);
 });
+
+test('"modify" opens the form for that apiary and the list reloads quietly after saving', async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, standin);
+  await openBeefarmTab(page);
+  const card = cards(page).first();
+  const farmId = Number((await card.getAttribute('data-testid'))!.replace('beefarm-card-', ''));
+  await card.getByRole('button', { name: '操作' }).tap();
+  await page.getByRole('menuitem', { name: '编辑蜂场' }).tap();
+  await expect(page.getByLabel('蜂场名称')).not.toHaveValue('');
+  expect(standin.requests.filter((r) => r.path === '/beeFarm/detail').map((r) => r.json)).toEqual([
+    { id: farmId },
+  ]);
+  const listsBefore = standin.requests.filter((r) => r.path === '/beeFarm/list').length;
+  await page.getByLabel('蜂场名称').fill('改名蜂场');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByTestId(`beefarm-card-${farmId}`).getByRole('heading')).toHaveText('改名蜂场');
+  const lists = standin.requests.filter((r) => r.path === '/beeFarm/list');
+  expect(lists.slice(listsBefore).map((r) => r.json)).toEqual([
+    { pageSize: 5, pageNumber: 1, searchValue: '' },
+  ]);
+});
