@@ -119,8 +119,10 @@ test('the bottom bar: alarm badge, the two sheets with the route’s hive, the t
   await openDetail(page, standin, { beehiveId: 1007, cityCode: 330523 });
   await expect(page.getByTestId('hive-alarm-badge')).toHaveText(String(Math.min(count, 99)));
   await page.getByRole('button', { name: '日志' }).tap();
-  await expect(page.locator('.hive-sheet-placeholder[data-sheet="BeehiveNoteListPage"]')).toBeVisible();
-  await expect(page.getByTestId('sheet-hive')).toHaveText('{"beehiveId":1007}');
+  await expect(page.locator('.beehive-note-sheet')).toBeVisible();
+  await expect
+    .poll(() => standin.requests.filter((r) => r.path === '/beehive/opLog/list').map((r) => r.json))
+    .toEqual([{ pageNumber: 1, pageSize: 10, beehiveId: 1007 }]);
   await page.goBack();
   await page.getByRole('button', { name: '转场轨迹' }).tap();
   await expect(page.locator('.nav-entry[data-route="/beehive/historyTrack"]')).toBeVisible();

@@ -17,10 +17,10 @@ export interface PagedListViewProps<T> {
   list: PagedListViewState<T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
-  /** The pull's refresh; the spinner stays until it completes. */
-  onPull: () => Promise<unknown>;
-  /** The empty view's refresh button. */
-  onEmptyRefresh: () => void;
+  /** The pull's refresh; the spinner stays until it completes. Without it the list only scrolls. */
+  onPull?: () => Promise<unknown>;
+  /** The empty view's refresh button; without it the empty view has none. */
+  onEmptyRefresh?: () => void;
   emptyText?: string;
   /**
    * Drawn above the list, only while the list shows; the pull area then holds the list alone.
@@ -75,11 +75,12 @@ export function PagedListView<T>({
       isLoading={list.isLoading}
       isEmpty={list.isEmpty}
       emptyText={emptyText}
-      showRefresh
+      showRefresh={onEmptyRefresh !== undefined}
       onRefresh={onEmptyRefresh}
       builder={builder}
     />
   );
+  if (onPull === undefined) return <div className="paged-list-scroll">{wrapper(() => items)}</div>;
   if (header === undefined) return <Pull onPull={onPull}>{wrapper(() => items)}</Pull>;
   return wrapper(() => (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,26 +1,12 @@
 import type { ReactNode } from 'react';
 import type { HiveSheet } from '@/viewmodel/beehive/beehive_detail_logic';
 import { showModalBottomSheet } from '@/widget/modal_bottom_sheet';
-
-function SheetPlaceholder({ name, beehiveId }: { name: string; beehiveId: number | undefined }) {
-  return (
-    <div
-      className="hive-sheet-placeholder"
-      data-sheet={name}
-      style={{ padding: '32px 16px 48px', textAlign: 'center' }}
-    >
-      <div style={{ fontSize: 18, fontWeight: 600 }}>{name}</div>
-      <div data-testid="sheet-hive" style={{ marginTop: 8, color: '#999', fontSize: 12 }}>
-        {JSON.stringify({ beehiveId: beehiveId ?? null })}
-      </div>
-    </div>
-  );
-}
+import { BeehiveAbnormalListPage } from './beehive_abnormal_list_page';
+import { BeehiveNoteListPage } from './beehive_note_list_page';
 
 /**
  * The contents of the detail page's two bottom-bar sheets, each built for the hive id of the
- * page's route. Replace a placeholder with its sheet: `abnormal` the hive's alarms, `note` its
- * journal.
+ * page's route: `abnormal` the hive's alarms, `note` its journal.
  */
 export const hiveSheets: Record<
   HiveSheet,
@@ -28,11 +14,11 @@ export const hiveSheets: Record<
 > = {
   abnormal: {
     name: 'BeehiveAbnormalListPage',
-    build: (id) => <SheetPlaceholder name="BeehiveAbnormalListPage" beehiveId={id} />,
+    build: (id) => (id === undefined ? null : <BeehiveAbnormalListPage beehiveId={id} />),
   },
   note: {
     name: 'BeehiveNoteListPage',
-    build: (id) => <SheetPlaceholder name="BeehiveNoteListPage" beehiveId={id} />,
+    build: (id) => (id === undefined ? null : <BeehiveNoteListPage beehiveId={id} />),
   },
 };
 

@@ -1,0 +1,34 @@
+import { S, joinTexts } from '@/generated/l10n';
+import { usePageLogic } from '@/toolkit/page_logic';
+import {
+  BeehiveAbnormalListPageStateMixin,
+  type BeehiveAbnormalListServices,
+} from '@/viewmodel/beehive/beehive_abnormal_list_logic';
+import { HiveSheetFrame } from '@/widget/hive_sheet_frame';
+import { PagedListView } from '@/widget/paged_list_view';
+import { TimelineInAbnormalSheetWidget } from '@/widget/time_line_widget';
+
+/** The hive detail page's alarm sheet: that hive's alarms by day. */
+export function BeehiveAbnormalListPage({
+  beehiveId,
+  services,
+}: {
+  beehiveId: number;
+  services?: BeehiveAbnormalListServices;
+}) {
+  const logic = usePageLogic(() => new BeehiveAbnormalListPageStateMixin(beehiveId, services));
+  return (
+    <HiveSheetFrame title={joinTexts(S.abnormal, S.record)} className="beehive-abnormal-sheet">
+      <PagedListView
+        list={logic.list}
+        itemKey={(day, i) => `${day.day ?? ''}#${i}`}
+        renderItem={(day) => (
+          <TimelineInAbnormalSheetWidget
+            day={day.day ?? ''}
+            items={(day.records ?? []).flatMap((r) => (r ? [r] : []))}
+          />
+        )}
+      />
+    </HiveSheetFrame>
+  );
+}
