@@ -63,7 +63,11 @@ const alarmIcon = (type: number, viewed: boolean): DrawnImage => ({
 });
 
 const images: DrawnImage[] = [
-  icon('common/close.png', `<path d="M10 10l28 28M38 10L10 38" stroke="COLOR" stroke-width="4" stroke-linecap="round"/>`, '#999999'),
+  icon(
+    'common/close.png',
+    `<path d="M10 10l28 28M38 10L10 38" stroke="COLOR" stroke-width="4" stroke-linecap="round"/>`,
+    '#999999',
+  ),
   icon('abnormal/calendar.png', CALENDAR, DARK),
   icon('note/write.png', WRITE, PRIMARY),
   icon('note/voice.png', MIC, PRIMARY),

@@ -118,6 +118,14 @@ describe('Routes', () => {
     expect(topProps().args).toEqual({ type: undefined, beefarmId: undefined });
   });
 
+  it('opens the note editor for the hive of its arguments, or for none', async () => {
+    await go('/note/add', { routerSettings: { arguments: { beehiveId: 57 } } });
+    expect(topType()).toBe('NoteAddPage');
+    expect(topProps().beehiveId).toBe(57);
+    await go('/note/add');
+    expect(topProps().beehiveId).toBeUndefined();
+  });
+
   it('decodes the web page map', async () => {
     const data = FluroConvertUtil.object2string({ title: '隐私政策', url: 'https://a.test/p.html' });
     await go(`/webview?data=${data}`);
