@@ -1,29 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-/** Drags a wheel column by touch, `rows` rows upwards (negative: downwards), then lets go. */
-async function swipeWheel(page: Page, column: Locator, rows: number, rowHeight: number) {
-  const box = (await column.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', y0);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y0 - (rows * rowHeight * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  // Hold still before letting go, so the wheel settles on the row instead of flinging on.
-  await page.waitForTimeout(150);
-  await touch('touchMove', y0 - rows * rowHeight);
-  await touch('touchEnd');
-  await cdp.detach();
-}
+import { swipeWheel } from './support/touch';
 
 const activeRow = (page: Page) => page.locator('.adm-picker-view-column-item-active').first();
 

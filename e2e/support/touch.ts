@@ -12,10 +12,43 @@ export async function finger(page: Page) {
     down: (x: number, y: number) => send('touchStart', x, y),
     move: (x: number, y: number) => send('touchMove', x, y),
     up: () => send('touchEnd'),
+    detach: () => cdp.detach(),
   };
 }
 
 export async function centre(l: Locator) {
   const b = (await l.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** Drags by touch from (x, y) by `dy` in `steps` moves, holding still before letting go. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number, steps = 12): Promise<void> {
+  const f = await finger(page);
+  await f.down(x, y);
+  for (let i = 1; i <= steps; i++) {
+    await f.move(x, y + (dy * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  // Holding still first keeps a wheel from flinging on.
+  await page.waitForTimeout(150);
+  await f.move(x, y + dy);
+  await f.up();
+  await f.detach();
+}
+
+/** Drags a wheel column by touch, `rows` rows upwards (negative: downwards), then lets go. */
+export async function swipeWheel(
+  page: Page,
+  column: Locator,
+  rows: number,
+  rowHeight: number,
+): Promise<void> {
+  const { x, y } = await centre(column);
+  await touchDrag(page, x, y, -rows * rowHeight);
+}
+
+/** Pulls a list down by touch from near its top, far enough to refresh (the pull is damped). */
+export async function pullDown(page: Page, list: Locator, distance = 300): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 40, distance);
 }

@@ -1,4 +1,5 @@
 import { defineModel, envelopeOf, f, type ModelOf } from './define';
+import { isSuccess } from '@/util/envelope';
 import { SetItem } from './set_item';
 
 const rangeFields = {
@@ -47,4 +48,26 @@ export type AlarmRangeKey = keyof typeof rangeFields;
 /** One range of a settings answer: the user's own, else the server's default, else none. */
 export function alarmRangeOf(data: AlarmSetData | undefined, key: AlarmRangeKey): SetItem | undefined {
   return data?.conf?.[key] ?? data?.defaultConf?.[key] ?? undefined;
+}
+
+/** The alarm ranges a hive list hands its cards; absent until the settings have answered. */
+export interface HiveRanges {
+  temperatureRange?: SetItem;
+  humidityRange?: SetItem;
+  weightRange?: SetItem;
+  inAndOutRange?: SetItem;
+  frequencyRange?: SetItem;
+}
+
+/** The cards' ranges from a settings answer (user's, else default); none unless code 1 with data. */
+export function hiveRangesOf(answer: AlarmSetModel): HiveRanges | undefined {
+  if (!isSuccess(answer) || !answer.data) return undefined;
+  const d = answer.data;
+  return {
+    temperatureRange: alarmRangeOf(d, 'temperature'),
+    humidityRange: alarmRangeOf(d, 'humidity'),
+    weightRange: alarmRangeOf(d, 'weight'),
+    inAndOutRange: alarmRangeOf(d, 'inAndOut'),
+    frequencyRange: alarmRangeOf(d, 'frequency'),
+  };
 }

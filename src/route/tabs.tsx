@@ -3,24 +3,32 @@
 import type { ReactNode } from 'react';
 import { LazyModule } from './define_route';
 
-/** A page not built yet, shown in its tab. */
-function placeholderTab(name: string): () => ReactNode {
-  const module = new LazyModule(() => import('@/view/placeholder/placeholder_page'));
-  return () => module.element(({ PlaceholderPage }) => <PlaceholderPage name={name} />);
-}
-
 /** A tab page from its module, loaded the first time its tab is shown. */
 function tab<M>(page: () => Promise<M>, build: (module: M) => ReactNode): () => ReactNode {
   const module = new LazyModule(page);
   return () => module.element(build);
 }
 
+/** A page not built yet, shown in its tab. */
+function placeholderTab(name: string): () => ReactNode {
+  return tab(
+    () => import('@/view/placeholder/placeholder_page'),
+    ({ PlaceholderPage }) => <PlaceholderPage name={name} />,
+  );
+}
+
 export const tabPages: ReadonlyArray<() => ReactNode> = [
   // 0
-  placeholderTab('BeehiveListPage'),
+  tab(
+    () => import('@/view/beehive/beehive_list_page'),
+    ({ BeehiveListPage }) => <BeehiveListPage />,
+  ),
 
   // 1
-  placeholderTab('WeightListPage'),
+  tab(
+    () => import('@/view/weight/weight_list_page'),
+    ({ WeightListPage }) => <WeightListPage />,
+  ),
 
   // 2
   tab(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AlarmSetModel } from '@/model/alarm_set_model';
+import { AlarmSetModel, hiveRangesOf } from '@/model/alarm_set_model';
 import { BeehiveItem } from '@/model/beehive_model';
 import { SetItem } from '@/model/set_item';
 import { decodeJson } from '@/util/json_codec';
@@ -7,7 +7,6 @@ import {
   APIARY_CARD_OPTIONS,
   hiveBadges,
   hiveMenuItems,
-  hiveRangesOf,
   sensorRows,
   statusNumber,
 } from './beehive_card_rules';

@@ -1,33 +1,12 @@
 import { S, joinTexts } from '@/generated/l10n';
-import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
+import type { HiveRanges } from '@/model/alarm_set_model';
 import type { BeehiveDynamic, BeehiveItem } from '@/model/beehive_model';
 import type { SetItem } from '@/model/set_item';
 import { realToText } from '@/util/json_codec';
 import { NumUtil } from '@/util/num_util';
 import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
-import { isSuccess } from '@/util/envelope';
 
-/** The alarm ranges a hive list hands its cards; absent until the settings have answered. */
-export interface HiveRanges {
-  temperatureRange?: SetItem;
-  humidityRange?: SetItem;
-  weightRange?: SetItem;
-  inAndOutRange?: SetItem;
-  frequencyRange?: SetItem;
-}
-
-/** The cards' ranges from a settings answer (user's, else default); none unless code 1 with data. */
-export function hiveRangesOf(answer: AlarmSetModel): HiveRanges | undefined {
-  if (!isSuccess(answer) || !answer.data) return undefined;
-  const d = answer.data;
-  return {
-    temperatureRange: alarmRangeOf(d, 'temperature'),
-    humidityRange: alarmRangeOf(d, 'humidity'),
-    weightRange: alarmRangeOf(d, 'weight'),
-    inAndOutRange: alarmRangeOf(d, 'inAndOut'),
-    frequencyRange: alarmRangeOf(d, 'frequency'),
-  };
-}
+export type { HiveRanges };
 
 /** Where the card is drawn differs a little: the hive list tab, or an apiary's hive list. */
 export interface BeehiveCardOptions {

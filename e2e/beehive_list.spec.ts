@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import type { StandIn } from '../server/app';
+import type { HiveRec } from '../server/model';
+import { expect, startSignedIn, test } from './support/fixtures';
+import { openHiveTab } from './support/hives';
+import { pullDown } from './support/touch';
+
+const cards = (page: Page) => page.getByTestId('tab-page-0').getByRole('article');
+const card = (page: Page, showNo: string) => page.getByRole('article', { name: showNo, exact: true });
+const listScroll = (page: Page) => page.getByTestId('tab-page-0').locator('.paged-list-scroll');
+const toast = (page: Page) => page.locator('.adm-toast-main');
+
+/** The page numbers of the hive list requests so far. */
+const listPages = (s: StandIn) =>
+  s.requests
+    .filter((r) => r.path === '/beehive/list')
+    .map((r) => (r.json as { pageNumber: number }).pageNumber);
+
+/** The badges a hive's device state calls for, in the card's order. */
+function badgesOf(h: HiveRec): string[] {
+  const d = h.device!;
+  return [
+    !d.online && 'offline',
+    d.lowPower && 'lowPower',
+    d.shock && 'shock',
+    !d.located && 'notLocated',
+    d.status === 3 && 'transit',
+  ].filter((b): b is string => !!b);
+}
+
+async function openHiveList(page: Page, standin: StandIn) {
+  await openHiveTab(page, standin);
+  await expect(cards(page)).toHaveCount(10);
+}
+
+test('the first page shows each hive with the badges of its device state; scrolling loads page 2 once; a pull starts over', async ({
+  page,
+  standin,
+}) => {
+  await openHiveList(page, standin);
+  const hives = standin.world.data.hives.filter((h) => h.userId === 52);
+  for (const h of hives.slice(0, 10)) {
+    const badges = card(page, h.showNo).locator('[data-badge]');
+    if (h.device) {
+      await expect(
+        badges.evaluateAll((els) => els.map((e) => e.getAttribute('data-badge'))),
+      ).resolves.toEqual(badgesOf(h));
+    } else {
+      await expect(card(page, h.showNo).getByTestId('card-badges')).toHaveCount(0);
+    }
+  }
+  // What the seed's notable hives look like.
+  await expect(card(page, 'A02').locator('[data-badge]')).toHaveAttribute('src', /offline%20zh\.png$/);
+  expect(badgesOf(hives.find((h) => h.showNo === 'C01')!)).toEqual(['offline', 'lowPower']);
+  await expect(card(page, 'B03').locator('[data-badge="transit"]')).toBeVisible();
+  expect(listPages(standin)).toEqual([1]);
+
+  await listScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(14);
+  await expect(page.getByTestId('tab-page-0').getByText('没有更多了')).toBeVisible();
+  await page.waitForTimeout(2500);
+  expect(listPages(standin)).toEqual([1, 2]);
+
+  await listScroll(page).evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page, listScroll(page));
+  await expect.poll(() => listPages(standin)).toEqual([1, 2, 1]);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toHaveAccessibleName('A01');
+});
+
+test('deleting a hive through its menu asks first, unbinds it, and the list no longer shows it', async ({
+  page,
+  standin,
+}) => {
+  await openHiveList(page, standin);
+  await card(page, 'A02').getByRole('button').tap();
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await expect(page.getByText('是否删除该项')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByText('是否删除该项')).toHaveCount(0);
+  expect(standin.requests.filter((r) => r.path === '/beehive/unbind')).toEqual([]);
+
+  await card(page, 'A02').getByRole('button').tap();
+  await page.getByRole('menuitem', { name: '删除' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(card(page, 'A02')).toHaveCount(0);
+  await expect(card(page, 'A01')).toBeVisible();
+  expect(standin.requests.filter((r) => r.path === '/beehive/unbind').map((r) => r.json)).toEqual([
+    { id: 1002 },
+  ]);
+  expect(listPages(standin)).toEqual([1, 1]);
+});
+
+test('a normal hive only shows its hint; a smart hive opens its detail, and back reloads nothing', async ({
+  page,
+  standin,
+}) => {
+  await openHiveList(page, standin);
+  await card(page, 'C02').getByTestId('card-time').tap();
+  await expect(toast(page)).toHaveText('普通蜂箱无法查看详情');
+  await expect(page.locator('.nav-entry[data-route="/beehive/detail"]')).toHaveCount(0);
+
+  await card(page, 'A01').getByTestId('card-title').tap();
+  await expect(page.locator('.nav-entry[data-route="/beehive/detail"]')).toBeVisible();
+  await page.goBack();
+  await expect(card(page, 'A01')).toBeVisible();
+  // Closed without a result: no reload (page 2 may have come as the footer scrolled into view).
+  expect(listPages(standin).filter((n) => n === 1)).toEqual([1]);
+});
+
+test('a refused first page shows the empty view; its refresh button brings the list', async ({
+  page,
+  standin,
+}) => {
+  standin.fault({ path: '/beehive/list', status: 500, times: 1 });
+  await startSignedIn(page, standin);
+  await page.goto('/');
+  await page.getByTestId('home-tile-0').tap();
+  const empty = page.getByTestId('tab-page-0').getByTestId('empty-view');
+  await expect(empty).toContainText('暂无数据');
+  await empty.getByRole('button', { name: '刷新' }).tap();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(empty).toHaveCount(0);
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { S } from '@/generated/l10n';
+import type { HiveListLogic, HiveListServices } from '@/viewmodel/beehive/hive_list_logic';
+import { asset } from '@/widget/beehive_card';
+import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { PagedListView } from '@/widget/paged_list_view';
+
+const u = (n: number) => `calc(var(--sw) * ${n})`;
+
+/**
+ * The frame of the hive and weight tabs: the app bar (hive search with its QR scan, and the
+ * image that opens the binding page) over the paged list of cards.
+ */
+export function HiveTabPage<T>({
+  logic,
+  className,
+  renderCard,
+}: {
+  logic: HiveListLogic<T, HiveListServices>;
+  className: string;
+  renderCard: (item: T) => ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#EEEEEE' }}
+    >
+      <MainTabPageAppBarWidget
+        hint={S.beehiveSearch}
+        showScan
+        onActionTap={() => void logic.openAdd()}
+        // A binding opened from a scan that ends with true reloads with the loading dialog.
+        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+        actionImage={
+          <img
+            src={asset('assets/image/beehive/new beehive.png')}
+            alt={S.addBeehive}
+            style={{ width: u(59), height: u(57), display: 'block' }}
+          />
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView
+          list={logic.list}
+          renderItem={renderCard}
+          onPull={() => logic.handleRefresh()}
+          onEmptyRefresh={() => void logic.handleRefresh({ showLoading: true })}
+        />
+      </div>
+    </div>
+  );
+}

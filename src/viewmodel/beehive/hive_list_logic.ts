@@ -1,0 +1,148 @@
+import { BeefarmApi } from '@/api/beefarm_api';
+import { BeehiveApi } from '@/api/beehive_api';
+import { S } from '@/generated/l10n';
+import type { CommonModel } from '@/model/common_model';
+import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
+import { Routes } from '@/route/routes';
+import { PageLogic } from '@/toolkit/page_logic';
+import { CUtil } from '@/util/c_util';
+import { isSuccess } from '@/util/envelope';
+import { LogUtil } from '@/util/log_util';
+import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
+import { PagedList, type FetchRequest, type PageAnswer } from '../paged_list';
+
+/** What every list of hive cards needs besides its own page request. */
+export interface HiveListServices {
+  removeBeehive(id: number): Promise<CommonModel>;
+  moveOutBeefarm(farmId: number, beehiveIds: number[]): Promise<CommonModel>;
+  navigateTo(path: string, options?: NavigateToOptions): Promise<unknown>;
+  /** The OK/cancel alert; true for OK. */
+  confirm(spec: OkCancelDialogSpec): Promise<boolean>;
+  showToast(text: string): void;
+  log(error: unknown, tag?: string): void;
+}
+
+export function defaultHiveListServices(): HiveListServices {
+  return {
+    removeBeehive: (id) => new BeehiveApi().removeBeehive(id),
+    moveOutBeefarm: (farmId, ids) => new BeefarmApi().moveOutBeefarm(farmId, ids),
+    navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
+    // The dialog's view loads on first use, so this logic also runs in node.
+    confirm: (spec) => import('@/util/ok_cancel_dialog').then((m) => m.showOkCancelDialog(spec)),
+    showToast: (text) => void CUtil.showToast(text),
+    log: (error, tag) => LogUtil.v(error, { tag }),
+  };
+}
+
+/** The hive a card stands for, as its actions need it. */
+export interface HiveRef {
+  beehiveId?: number;
+  farmId?: number;
+  cityCode?: number;
+}
+
+/**
+ * A page listing hive cards: the paged list, and the card actions shared by the hive list tab,
+ * the weight tab and an apiary's hive list (open, edit, unbind, move out, add).
+ */
+export abstract class HiveListLogic<T, Services extends HiveListServices> extends PageLogic {
+  readonly list: PagedList<T>;
+
+  constructor(
+    protected readonly services: Services,
+    { refreshDelayMs = 0, loadTag }: { refreshDelayMs?: number; loadTag: string },
+  ) {
+    super();
+    this.list = new PagedList<T>(this, {
+      pageSize: 10,
+      refreshDelayMs,
+      fetch: (request) => this.fetchPage(request),
+      onError: (error, phase) => this.onListError(error, phase, loadTag),
+    });
+  }
+
+  /** The page's own request for one page. */
+  protected abstract fetchPage(request: FetchRequest): Promise<PageAnswer<T>>;
+
+  /** A failed refresh is logged here; a failed next page under the page's tag. */
+  protected onListError(error: unknown, phase: 'refresh' | 'load', loadTag: string): void {
+    if (phase === 'load') this.services.log(error, loadTag);
+  }
+
+  override initState(): void {
+    this.setTimeout(() => void this.handleRefresh(), 1);
+  }
+
+  handleRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.list.refresh({ showLoading });
+  }
+
+  handleLoad(): Promise<void> {
+    return this.list.load();
+  }
+
+  /** A smart hive's detail page; a true result reloads with the loading dialog. */
+  async openDetail({ beehiveId, cityCode }: HiveRef): Promise<void> {
+    const result = await this.navigate(Routes.beehiveDetail, { beehiveId, cityCode });
+    if (result === true) await this.handleRefresh({ showLoading: true });
+  }
+
+  /** The binding page from the app bar's image; a true result reloads without the dialog. */
+  async openAdd(): Promise<void> {
+    if ((await this.navigate(Routes.beehiveAdd)) === true) await this.handleRefresh();
+  }
+
+  /** A card's menu choice. */
+  async handleMenu(value: string, hive: HiveRef): Promise<void> {
+    const { beehiveId, farmId } = hive;
+    if (value === 'modify') {
+      // The editing page closes without a result: nothing to wait for.
+      void this.navigate(Routes.beehiveModify, { beehiveId });
+      return;
+    }
+    if (beehiveId === undefined) return;
+    const removing = value !== 'delete';
+    const ok = await this.services.confirm({
+      title: S.alertTitle,
+      message: removing ? S.confirmMoveOutBeefarm : S.alertMessage,
+      okLabel: S.confirm,
+      cancelLabel: S.cancel,
+    });
+    if (!ok || !this.mounted) return;
+    if (removing) await this.handleRemoveFromBeefarm(farmId, [beehiveId]);
+    else await this.handleBeehiveRemove(beehiveId);
+  }
+
+  /** Unbinds the hive; on success the list reloads with the loading dialog. */
+  handleBeehiveRemove(id: number): Promise<void> {
+    return this.changeThenRefresh(`unbind:${id}`, () => this.services.removeBeehive(id));
+  }
+
+  /** Moves the hives out of the apiary; on success the list reloads with the loading dialog. */
+  handleRemoveFromBeefarm(farmId: number | undefined, beehiveIds: number[]): Promise<void> {
+    if (farmId === undefined) return Promise.resolve();
+    return this.changeThenRefresh(`moveOut:${beehiveIds.join(',')}`, () =>
+      this.services.moveOutBeefarm(farmId, beehiveIds),
+    );
+  }
+
+  private async changeThenRefresh(key: string, change: () => Promise<CommonModel>): Promise<void> {
+    await this.exclusive(key, async () => {
+      let answer: CommonModel;
+      try {
+        answer = await change();
+      } catch (e) {
+        // The HTTP client has shown the failure; the list stays as it is.
+        this.services.log(e);
+        return;
+      }
+      if (isSuccess(answer) && this.mounted) await this.handleRefresh({ showLoading: true });
+    });
+  }
+
+  private navigate(path: string, args?: Record<string, unknown>): Promise<unknown> {
+    return this.services
+      .navigateTo(path, args ? { routerSettings: { arguments: args } } : undefined)
+      .catch((e: unknown) => this.services.log(e));
+  }
+}
