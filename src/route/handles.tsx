@@ -70,9 +70,21 @@ export const searchMapHandler = defineRoute({
   build: ({ SearchMapPage }) => <SearchMapPage />,
 });
 
-export const beehiveAddHandler = placeholder('BeehiveAddPage');
+/** {"deviceId"}: a scanned device code to start with; anything but a text counts as none. */
+export const readBeehiveAddArgs = (r: RouteArgs) => ({ deviceId: r.text('deviceId') });
+export const beehiveAddHandler = defineRoute({
+  page: () => import('@/view/beehive/beehive_add_page'),
+  args: readBeehiveAddArgs,
+  build: ({ BeehiveAddPage }, args) => <BeehiveAddPage {...args} />,
+});
 
-export const beehiveModifyHandler = placeholder('BeehiveModifyPage');
+/** {"beehiveId"}: the hive to edit. */
+export const readBeehiveModifyArgs = (r: RouteArgs) => ({ beehiveId: r.int('beehiveId') });
+export const beehiveModifyHandler = defineRoute({
+  page: () => import('@/view/beehive/beehive_modify_page'),
+  args: readBeehiveModifyArgs,
+  build: ({ BeehiveModifyPage }, args) => <BeehiveModifyPage {...args} />,
+});
 
 /** {"beehiveId": int, "cityCode": int or text}; absent, null or the number 0 shows no weather. */
 export const readBeehiveDetailArgs = (r: RouteArgs) => ({

@@ -126,6 +126,18 @@ describe('Routes', () => {
     expect(topProps().beehiveId).toBeUndefined();
   });
 
+  it.each([
+    ['/beehive/add', { deviceId: 'LX20240100' }, 'BeehiveAddPage', { deviceId: 'LX20240100' }],
+    ['/beehive/add', { deviceId: 20240100 }, 'BeehiveAddPage', { deviceId: undefined }],
+    ['/beehive/add', null, 'BeehiveAddPage', { deviceId: undefined }],
+    ['/beehive/modify', { beehiveId: 1001 }, 'BeehiveModifyPage', { beehiveId: 1001 }],
+    ['/beehive/modify', { beehiveId: '1001' }, 'BeehiveModifyPage', { beehiveId: undefined }],
+  ])('%s with %o opens %s with %o', async (path, args, type, props) => {
+    await go(path, { routerSettings: { arguments: args } });
+    expect(topType()).toBe(type);
+    expect(topProps()).toEqual(props);
+  });
+
   it('decodes the web page map', async () => {
     const data = FluroConvertUtil.object2string({ title: '隐私政策', url: 'https://a.test/p.html' });
     await go(`/webview?data=${data}`);

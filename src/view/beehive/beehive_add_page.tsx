@@ -1,0 +1,121 @@
+import { S, joinTexts } from '@/generated/l10n';
+import { useOptionalRoute } from '@/toolkit/navigator';
+import { usePageLogic } from '@/toolkit/page_logic';
+import { TextStyleManager } from '@/style/text_style_manager';
+import { openQRScanPage } from '@/view/qr_scan_page';
+import {
+  BeehiveAddPageStateMixin,
+  defaultBeehiveAddServices,
+  NORMAL_HIVE,
+  SMART_HIVE,
+  type BeehiveAddServices,
+} from '@/viewmodel/beehive/beehive_add_logic';
+import { asset } from '@/widget/beehive_card';
+import { LinearButtonWidget } from '@/widget/linear_button_widget';
+import { PageAppBar } from '@/widget/page_app_bar';
+import { FormRow, PillInput } from './beehive_form';
+
+const u = (n: number) => `calc(var(--sw) * ${n})`;
+
+function TypeTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <span style={{ ...TextStyleManager.b3_30, fontWeight: selected ? 700 : 400 }}>{label}</span>
+      <span
+        aria-hidden
+        style={{
+          width: u(100),
+          height: u(6),
+          marginTop: u(12),
+          borderRadius: u(3),
+          background: selected ? 'var(--primary, #EFAE00)' : 'transparent',
+        }}
+      />
+    </div>
+  );
+}
+
+/** Binds a hive: smart (with a device code, typed, passed in or scanned) or normal, with a number of one's own. */
+export function BeehiveAddPage({
+  deviceId,
+  services,
+}: {
+  /** A device code to start with (from the app bar's scan). */
+  deviceId?: string;
+  services?: BeehiveAddServices;
+}) {
+  const route = useOptionalRoute();
+  const logic = usePageLogic(
+    () =>
+      new BeehiveAddPageStateMixin(services ?? defaultBeehiveAddServices(route, openQRScanPage), {
+        deviceId,
+      }),
+  );
+  const smart = logic.selectedType === SMART_HIVE;
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <PageAppBar title={S.addBeehive} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(20)} ${u(40)} ${u(60)}` }}>
+        <div
+          role="tablist"
+          style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${u(20)} 0` }}
+        >
+          <TypeTab
+            label={joinTexts(S.intelligent, S.beehive)}
+            selected={smart}
+            onTap={() => logic.selectType(SMART_HIVE)}
+          />
+          <TypeTab
+            label={joinTexts(S.normal, S.beehive)}
+            selected={!smart}
+            onTap={() => logic.selectType(NORMAL_HIVE)}
+          />
+        </div>
+        {smart && (
+          <>
+            <FormRow label={S.beehiveCodePlaceholder}>
+              <PillInput
+                name="serialNo"
+                value={logic.code}
+                onChange={(t) => logic.setCode(t)}
+                placeholder={S.beehiveCodePlaceholder}
+                end={
+                  <img
+                    role="button"
+                    aria-label="scan"
+                    src={asset('assets/image/beehive/qrcode black.png')}
+                    onClick={(e) => {
+                      e.preventDefault();
+                      void logic.handleQRCodeScan();
+                    }}
+                    style={{ width: u(42), height: u(42), cursor: 'pointer', flex: 'none' }}
+                  />
+                }
+              />
+            </FormRow>
+            <div style={{ ...TextStyleManager.g999_24, marginTop: u(16) }}>{S.beehiveCodeHint}</div>
+          </>
+        )}
+        <FormRow label={S.customBeehiveCode}>
+          <PillInput
+            name="showNo"
+            value={logic.number}
+            onChange={(t) => logic.setNumber(t)}
+            placeholder={joinTexts(S.pleaseEnter, S.customBeehiveCode)}
+          />
+        </FormRow>
+        <div style={{ height: u(80) }} />
+        <LinearButtonWidget onPressed={() => void logic.handleSubmit()}>
+          <span style={{ ...TextStyleManager.w_30 }}>{S.addBeehive}</span>
+        </LinearButtonWidget>
+      </div>
+    </div>
+  );
+}
