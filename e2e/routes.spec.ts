@@ -30,13 +30,13 @@ test("a page's code is fetched when its route is first opened; offline it stays 
 
   // Offline: the chunk cannot be fetched; the home page stays, with the connection toast.
   await page.route(/placeholder_page-.*\.js$/, (r) => r.abort('internetdisconnected'));
-  await shellOpen(page, '/beehive/historyTrack');
+  await shellOpen(page, '/map/search');
   await expect(page.getByText('服务器连接失败')).toBeVisible();
   await expect(page.locator('.nav-entry.nav-page')).toHaveCount(1);
   await expect(page.getByTestId('home-tile-0')).toBeVisible();
 
   await page.unroute(/placeholder_page-.*\.js$/);
-  await shellOpen(page, '/beehive/historyTrack');
-  await expect(page.locator('.placeholder-page[data-page="BeehiveHistoryTrack"]')).toBeVisible();
+  await shellOpen(page, '/map/search');
+  await expect(page.locator('.placeholder-page[data-page="SearchMapPage"]')).toBeVisible();
   expect((await scripts(page)).some((p) => /placeholder_page-/.test(p))).toBe(true);
 });

@@ -2,7 +2,7 @@ import { S, joinTexts } from '@/generated/l10n';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { openQRScanPage } from '@/view/qr_scan_page';
+import { openQRScanPage } from '@/widget/qr_scan_view';
 import {
   BeehiveAddPageStateMixin,
   defaultBeehiveAddServices,
@@ -10,12 +10,11 @@ import {
   SMART_HIVE,
   type BeehiveAddServices,
 } from '@/viewmodel/beehive/beehive_add_logic';
-import { asset } from '@/widget/beehive_card';
+import { assetUrl } from '@/util/asset_image';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { FormRow, PillInput } from './beehive_form';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 function TypeTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -29,10 +28,10 @@ function TypeTab({ label, selected, onTap }: { label: string; selected: boolean;
       <span
         aria-hidden
         style={{
-          width: u(100),
-          height: u(6),
-          marginTop: u(12),
-          borderRadius: u(3),
+          width: uw(100),
+          height: uw(6),
+          marginTop: uw(12),
+          borderRadius: uw(3),
           background: selected ? 'var(--primary, #EFAE00)' : 'transparent',
         }}
       />
@@ -62,10 +61,10 @@ export function BeehiveAddPage({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <PageAppBar title={S.addBeehive} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(20)} ${u(40)} ${u(60)}` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${uw(20)} ${uw(40)} ${uw(60)}` }}>
         <div
           role="tablist"
-          style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${u(20)} 0` }}
+          style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${uw(20)} 0` }}
         >
           <TypeTab
             label={joinTexts(S.intelligent, S.beehive)}
@@ -90,17 +89,17 @@ export function BeehiveAddPage({
                   <img
                     role="button"
                     aria-label="scan"
-                    src={asset('assets/image/beehive/qrcode black.png')}
+                    src={assetUrl('assets/image/beehive/qrcode black.png')}
                     onClick={(e) => {
                       e.preventDefault();
                       void logic.handleQRCodeScan();
                     }}
-                    style={{ width: u(42), height: u(42), cursor: 'pointer', flex: 'none' }}
+                    style={{ width: uw(42), height: uw(42), cursor: 'pointer', flex: 'none' }}
                   />
                 }
               />
             </FormRow>
-            <div style={{ ...TextStyleManager.g999_24, marginTop: u(16) }}>{S.beehiveCodeHint}</div>
+            <div style={{ ...TextStyleManager.g999_24, marginTop: uw(16) }}>{S.beehiveCodeHint}</div>
           </>
         )}
         <FormRow label={S.customBeehiveCode}>
@@ -111,7 +110,7 @@ export function BeehiveAddPage({
             placeholder={joinTexts(S.pleaseEnter, S.customBeehiveCode)}
           />
         </FormRow>
-        <div style={{ height: u(80) }} />
+        <div style={{ height: uw(80) }} />
         <LinearButtonWidget onPressed={() => void logic.handleSubmit()}>
           <span style={{ ...TextStyleManager.w_30 }}>{S.addBeehive}</span>
         </LinearButtonWidget>

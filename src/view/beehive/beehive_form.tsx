@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { TextStyleManager } from '@/style/text_style_manager';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 const box = {
   display: 'flex',
   alignItems: 'center',
-  minHeight: u(88),
-  padding: `0 ${u(36)}`,
-  borderRadius: u(44),
+  minHeight: uw(88),
+  padding: `0 ${uw(36)}`,
+  borderRadius: uw(44),
   background: '#F5F5F5',
   boxSizing: 'border-box' as const,
 };
@@ -16,8 +15,8 @@ const box = {
 /** One form row: the grey label above its stadium-shaped box. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label style={{ display: 'block', marginTop: u(40) }}>
-      <div style={{ ...TextStyleManager.g999_26, marginBottom: u(16) }}>{label}</div>
+    <label style={{ display: 'block', marginTop: uw(40) }}>
+      <div style={{ ...TextStyleManager.g999_26, marginBottom: uw(16) }}>{label}</div>
       {children}
     </label>
   );

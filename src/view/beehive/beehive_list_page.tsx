@@ -1,13 +1,13 @@
 import { usePageLogic } from '@/toolkit/page_logic';
 import { BeehiveListPageStateMixin, type BeehiveListServices } from '@/viewmodel/beehive/beehive_list_logic';
 import { BeehiveCard } from '@/widget/beehive_card';
-import { HiveTabPage } from './hive_tab_page';
+import { HiveTabFrame } from './hive_tab_frame';
 
 /** Tab 0: every hive of the beekeeper as a card, pulled to refresh, paged from the footer. */
 export function BeehiveListPage({ services }: { services?: BeehiveListServices } = {}) {
   const logic = usePageLogic(() => new BeehiveListPageStateMixin(services));
   return (
-    <HiveTabPage
+    <HiveTabFrame
       logic={logic}
       className="beehive-list-page"
       renderCard={(item) => (

@@ -7,17 +7,16 @@ import {
   defaultBeehiveModifyServices,
   type BeehiveModifyServices,
 } from '@/viewmodel/beehive/beehive_modify_logic';
-import { asset } from '@/widget/beehive_card';
+import { assetUrl } from '@/util/asset_image';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { LoadingWrapperWidget } from '@/widget/loading_wrapper_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { FormRow, PillInput, PillSelect } from './beehive_form';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 function Form({ logic }: { logic: BeehiveModifyPageStateMixin }) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${u(40)} ${u(60)}` }}>
+    <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${uw(40)} ${uw(60)}` }}>
       <FormRow label={S.beehiveNumber}>
         <PillInput name="showNo" value={logic.number} onChange={logic.setNumber} />
       </FormRow>
@@ -47,9 +46,9 @@ function Form({ logic }: { logic: BeehiveModifyPageStateMixin }) {
           onTap={() => logic.handleChooseDate()}
           end={
             <img
-              src={asset('assets/image/common/arrow down.png')}
+              src={assetUrl('assets/image/common/arrow down.png')}
               alt=""
-              style={{ width: u(24), height: u(24) }}
+              style={{ width: uw(24), height: uw(24) }}
             />
           }
         />
@@ -57,7 +56,7 @@ function Form({ logic }: { logic: BeehiveModifyPageStateMixin }) {
       <FormRow label="放置蜂场">
         <PillSelect testId="farm-name" text={logic.detail?.farmName ?? ''} />
       </FormRow>
-      <div style={{ height: u(80) }} />
+      <div style={{ height: uw(80) }} />
       <LinearButtonWidget onPressed={() => void logic.handleSubmitClick()}>
         <span style={{ ...TextStyleManager.w_30 }}>{S.save}</span>
       </LinearButtonWidget>

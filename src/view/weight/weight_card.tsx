@@ -9,9 +9,9 @@ import {
   weightWithUnit,
 } from '@/viewmodel/weight/weight_list_logic';
 import { AutoSizeTextWidget } from '@/widget/auto_size_text_widget';
-import { asset, CardFrame, ContentTime, ContentTitle } from '@/widget/beehive_card';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { assetUrl } from '@/util/asset_image';
+import { CardFrame, ContentTime, ContentTitle } from '@/widget/beehive_card';
+import { uw } from '@/toolkit/screen_adapter';
 
 function WeightIcon({ item }: { item: BeehiveWeightItem }) {
   const arrow = todayArrow(item.today);
@@ -19,13 +19,13 @@ function WeightIcon({ item }: { item: BeehiveWeightItem }) {
     <div data-testid="weight-current" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center' }}>
         <img
-          src={asset('assets/image/weight/weight.png')}
+          src={assetUrl('assets/image/weight/weight.png')}
           alt=""
-          style={{ width: u(44), height: u(44), alignSelf: 'center', marginRight: u(10) }}
+          style={{ width: uw(44), height: uw(44), alignSelf: 'center', marginRight: uw(10) }}
         />
         <span style={{ ...TextStyleManager.black_46_bold }}>{weightFigure(item.currentWeight)}</span>
         {item.currentWeight !== undefined && (
-          <span style={{ ...TextStyleManager.black_22, position: 'relative', top: u(4), marginLeft: u(4) }}>
+          <span style={{ ...TextStyleManager.black_22, position: 'relative', top: uw(4), marginLeft: uw(4) }}>
             Kg
           </span>
         )}
@@ -34,7 +34,7 @@ function WeightIcon({ item }: { item: BeehiveWeightItem }) {
         data-testid="weight-today"
         style={{
           ...TextStyleManager.g999_24,
-          marginTop: u(16),
+          marginTop: uw(16),
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
@@ -43,9 +43,9 @@ function WeightIcon({ item }: { item: BeehiveWeightItem }) {
         <span>{S.newest}</span>
         {arrow && (
           <img
-            src={asset(arrow)}
+            src={assetUrl(arrow)}
             alt={arrow.includes('down') ? 'down' : 'up'}
-            style={{ width: u(14), height: u(20), margin: `0 ${u(8)}` }}
+            style={{ width: uw(14), height: uw(20), margin: `0 ${uw(8)}` }}
           />
         )}
         <span>{todayBesideArrow(item.today)}</span>
@@ -56,8 +56,8 @@ function WeightIcon({ item }: { item: BeehiveWeightItem }) {
 
 function WeightNumberRow({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: u(38) }}>
-      <span style={{ ...TextStyleManager.g999_24, flex: 'none', marginRight: u(16) }}>{label}</span>
+    <div style={{ display: 'flex', alignItems: 'center', height: uw(38) }}>
+      <span style={{ ...TextStyleManager.g999_24, flex: 'none', marginRight: uw(16) }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <AutoSizeTextWidget data={value} style={{ ...TextStyleManager.black_26_bold }} />
       </div>
@@ -78,13 +78,13 @@ export function WeightCard({
   return (
     <CardFrame onTap={onTap} label={item.showNo ?? ''}>
       <ContentTitle title={item.showNo ?? ''} menu={weightMenuItems(item)} onMenu={onMenu} />
-      <div style={{ height: u(20) }} />
+      <div style={{ height: uw(20) }} />
       <ContentTime time={item.updTime ?? ''} farmName={item.farmName ?? ''} />
-      <div style={{ height: u(32) }} />
+      <div style={{ height: uw(32) }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <WeightIcon item={item} />
-        <div aria-hidden style={{ width: 1, height: u(114), background: '#EEEEEE', flex: 'none' }} />
-        <div data-testid="weight-rows" style={{ flex: 1, minWidth: 0, padding: `0 0 0 ${u(30)}` }}>
+        <div aria-hidden style={{ width: 1, height: uw(114), background: '#EEEEEE', flex: 'none' }} />
+        <div data-testid="weight-rows" style={{ flex: 1, minWidth: 0, padding: `0 0 0 ${uw(30)}` }}>
           <WeightNumberRow label={S.today} value={weightWithUnit(item.today, 'g')} />
           <WeightNumberRow label={S.sevendays} value={weightWithUnit(item.sevenDays, 'kg')} />
           <WeightNumberRow label={S.totalWeight} value={weightWithUnit(item.total, 'kg')} />

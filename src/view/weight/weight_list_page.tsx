@@ -1,13 +1,13 @@
 import { usePageLogic } from '@/toolkit/page_logic';
 import { WeightListPageStateMixin, type WeightListServices } from '@/viewmodel/weight/weight_list_logic';
-import { HiveTabPage } from '@/view/beehive/hive_tab_page';
+import { HiveTabFrame } from '@/view/beehive/hive_tab_frame';
 import { WeightCard } from './weight_card';
 
 /** Tab 1: every smart hive's weight figures as a card, pulled to refresh, paged from the footer. */
 export function WeightListPage({ services }: { services?: WeightListServices } = {}) {
   const logic = usePageLogic(() => new WeightListPageStateMixin(services));
   return (
-    <HiveTabPage
+    <HiveTabFrame
       logic={logic}
       className="weight-list-page"
       renderCard={(item) => (

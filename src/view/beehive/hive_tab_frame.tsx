@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import type { HiveListLogic, HiveListServices } from '@/viewmodel/beehive/hive_list_logic';
-import { asset } from '@/widget/beehive_card';
+import { assetUrl } from '@/util/asset_image';
 import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
 import { PagedListView } from '@/widget/paged_list_view';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
 
 /**
  * The frame of the hive and weight tabs: the app bar (hive search with its QR scan, and the
  * image that opens the binding page) over the paged list of cards.
  */
-export function HiveTabPage<T>({
+export function HiveTabFrame<T>({
   logic,
   className,
   renderCard,
@@ -33,9 +32,9 @@ export function HiveTabPage<T>({
         onAdded={() => void logic.handleRefresh({ showLoading: true })}
         actionImage={
           <img
-            src={asset('assets/image/beehive/new beehive.png')}
+            src={assetUrl('assets/image/beehive/new beehive.png')}
             alt={S.addBeehive}
-            style={{ width: u(59), height: u(57), display: 'block' }}
+            style={{ width: uw(59), height: uw(57), display: 'block' }}
           />
         }
       />
