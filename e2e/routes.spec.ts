@@ -25,18 +25,18 @@ test("a page's code is fetched when its route is first opened; offline it stays 
   expect(atStart.some((p) => /home_page-/.test(p))).toBe(true);
   // Nothing of the pages not shown yet comes with the first page.
   expect(
-    atStart.filter((p) => /(login_page|register_\w+_page|placeholder_page|webview_page)-/.test(p)),
+    atStart.filter((p) => /(login_page|register_\w+_page|beehive_add_page|webview_page)-/.test(p)),
   ).toEqual([]);
 
   // Offline: the chunk cannot be fetched; the home page stays, with the connection toast.
-  await page.route(/placeholder_page-.*\.js$/, (r) => r.abort('internetdisconnected'));
-  await shellOpen(page, '/map/search');
+  await page.route(/beehive_add_page-.*\.js$/, (r) => r.abort('internetdisconnected'));
+  await shellOpen(page, '/beehive/add');
   await expect(page.getByText('服务器连接失败')).toBeVisible();
   await expect(page.locator('.nav-entry.nav-page')).toHaveCount(1);
   await expect(page.getByTestId('home-tile-0')).toBeVisible();
 
-  await page.unroute(/placeholder_page-.*\.js$/);
-  await shellOpen(page, '/map/search');
-  await expect(page.locator('.placeholder-page[data-page="SearchMapPage"]')).toBeVisible();
-  expect((await scripts(page)).some((p) => /placeholder_page-/.test(p))).toBe(true);
+  await page.unroute(/beehive_add_page-.*\.js$/);
+  await shellOpen(page, '/beehive/add');
+  await expect(page.locator('.nav-entry[data-route="/beehive/add"]').getByText('智能蜂箱')).toBeVisible();
+  expect((await scripts(page)).some((p) => /beehive_add_page-/.test(p))).toBe(true);
 });

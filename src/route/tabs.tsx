@@ -1,5 +1,5 @@
 // The pages of the main tab container, by tab index. Like the routes, each names its page's
-// module, loaded the first time its tab is shown. To add a tab page, replace its placeholder.
+// module, loaded the first time its tab is shown.
 import type { ReactNode } from 'react';
 import { LazyModule } from './define_route';
 
@@ -7,14 +7,6 @@ import { LazyModule } from './define_route';
 function tab<M>(page: () => Promise<M>, build: (module: M) => ReactNode): () => ReactNode {
   const module = new LazyModule(page);
   return () => module.element(build);
-}
-
-/** A page not built yet, shown in its tab. */
-function placeholderTab(name: string): () => ReactNode {
-  return tab(
-    () => import('@/view/placeholder/placeholder_page'),
-    ({ PlaceholderPage }) => <PlaceholderPage name={name} />,
-  );
 }
 
 export const tabPages: ReadonlyArray<() => ReactNode> = [
