@@ -23,7 +23,7 @@ async function openForm(page: Page, s: StandIn, args?: Record<string, unknown>) 
 
 /** Drags the map by a finger's worth, as a person would. */
 async function dragMap(page: Page, dx: number, dy: number) {
-  const box = (await page.locator('.map-view').boundingBox())!;
+  const box = (await page.locator('.map-view:visible').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
