@@ -41,3 +41,13 @@ test('a failed weather answer still shows the apiary and its map', async ({ page
   await expect(map.locator('.beefarm-weather-card')).toHaveCount(0);
   await expect(map.getByTestId('empty-view')).toHaveCount(0);
 });
+test("the apiary card's hive button opens that apiary's hive list", async ({ page, standin }) => {
+  await startSignedIn(page, standin);
+  await openBeefarmTab(page);
+  const card = await beefarmCard(page, 101);
+  await card.getByRole('button', { name: '蜂箱', exact: true }).tap();
+  await expect(topPage(page)).toContainText('A01');
+  expect(standin.requests.filter((r) => r.path === '/beeFarm/beehive/list').map((r) => r.json)).toEqual([
+    { pageNumber: 1, pageSize: 10, id: 101 },
+  ]);
+});

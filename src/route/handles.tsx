@@ -1,20 +1,11 @@
 // The route handlers: one entry per page. Each names its page's module (loaded on first use, a
 // chunk of its own) and reads what the caller sent through the page's typed reader. To add a
-// page, replace its placeholder entry below (docs/adding-a-page.md).
+// page, add its entry below (docs/adding-a-page.md).
 import { SplashPage } from '@/view/splash_page';
 import { getPushClient } from '@/platform/push';
 import { Handler } from '@/toolkit/router';
 import { defineRoute, type RouteArgs } from './define_route';
 import { tabPages } from './tabs';
-
-/** A page not built yet: its name and the arguments map it was opened with (or null). */
-function placeholder(name: string, keepArgs = true): Handler {
-  return defineRoute({
-    page: () => import('@/view/placeholder/placeholder_page'),
-    args: (r) => (keepArgs ? r.map : undefined),
-    build: ({ PlaceholderPage }, args) => <PlaceholderPage name={name} args={args} />,
-  });
-}
 
 // The splash page is the shell's own: it is drawn before any chunk could arrive.
 export const splashHandler = new Handler(() => <SplashPage jpush={getPushClient()} />);
@@ -148,7 +139,12 @@ export const beefarmBeehiveManageHandler = defineRoute({
   build: ({ BeefarmBeehiveManagePage }, args) => <BeefarmBeehiveManagePage args={args} />,
 });
 
-export const beefarmBeehiveListHandler = placeholder('BeefarmBeehiveListPage');
+export const readBeefarmBeehiveListArgs = (r: RouteArgs) => ({ beefarmId: r.int('beefarmId') });
+export const beefarmBeehiveListHandler = defineRoute({
+  page: () => import('@/view/beefarm/beefarm_beehive_list_page'),
+  args: readBeefarmBeehiveListArgs,
+  build: ({ BeefarmBeehiveListPage }, args) => <BeefarmBeehiveListPage args={args} />,
+});
 
 /** The hive the note is for (from its note sheet); none from the journal tab. */
 export const readNoteAddArgs = (r: RouteArgs) => ({ beehiveId: r.int('beehiveId') });
