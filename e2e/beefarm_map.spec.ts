@@ -46,7 +46,7 @@ test("the apiary card's hive button opens that apiary's hive list", async ({ pag
   await openBeefarmTab(page);
   const card = await beefarmCard(page, 101);
   await card.getByRole('button', { name: '蜂箱', exact: true }).tap();
-  await expect(topPage(page)).toContainText('A01');
+  await expect(page.locator('.beefarm-beehive-list-page')).toContainText('A01');
   expect(standin.requests.filter((r) => r.path === '/beeFarm/beehive/list').map((r) => r.json)).toEqual([
     { pageNumber: 1, pageSize: 10, id: 101 },
   ]);
