@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { S, joinTexts } from '@/generated/l10n';
 import { MapView } from '@/platform/map_view';
-import type { MapOptions } from '@/platform/map';
+import { pageMapOptions } from '@/platform/map';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
@@ -100,19 +100,7 @@ function buildWeather(logic: Logic) {
 }
 
 function BeefarmMap({ logic }: { logic: Logic }) {
-  const options = useMemo<MapOptions>(
-    () => ({
-      center: positionOf(logic.beefarm),
-      zoom: 16,
-      zoomControlsEnabled: true,
-      compassEnabled: false,
-      scaleControlsEnabled: false,
-      zoomGesturesEnabled: true,
-      rotateGesturesEnabled: false,
-      tiltGesturesEnabled: false,
-    }),
-    [logic.beefarm],
-  );
+  const options = useMemo(() => pageMapOptions(positionOf(logic.beefarm), 16), [logic.beefarm]);
   const onCreated = useCallback(
     (controller: Parameters<Logic['handleMapCreated']>[0]) => {
       logic.hiveMarkerImage = assetImage(HIVE_MARKER_IMAGE);

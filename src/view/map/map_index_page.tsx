@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { MapController, MapOptions } from '@/platform/map';
+import { pageMapOptions, type MapController } from '@/platform/map';
 import { MapView } from '@/platform/map_view';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
@@ -40,19 +40,7 @@ function ApiaryMarker({ name, address }: { name: string; address: string }) {
 /** Tab 3: all apiaries on one map; a tap on one opens its own map. */
 export function MapIndexPage({ services }: { services?: MapIndexServices } = {}) {
   const logic = usePageLogic(() => new MapIndexPageStateMixin(services));
-  const options = useMemo<MapOptions>(
-    () => ({
-      center: FIRST_CENTER,
-      zoom: 8,
-      zoomControlsEnabled: true,
-      compassEnabled: false,
-      scaleControlsEnabled: false,
-      zoomGesturesEnabled: true,
-      rotateGesturesEnabled: false,
-      tiltGesturesEnabled: false,
-    }),
-    [],
-  );
+  const options = useMemo(() => pageMapOptions(FIRST_CENTER, 8), []);
   const onCreated = useCallback(
     (controller: MapController) =>
       void logic.onMapCreated(controller, (name, address) => <ApiaryMarker name={name} address={address} />),

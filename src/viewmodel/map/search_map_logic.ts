@@ -6,6 +6,7 @@ import {
   type LatLng,
   type MapController,
   type MapLayer,
+  pageMapOptions,
   type MapOptions,
 } from '@/platform/map';
 import { PageLogic } from '@/toolkit/page_logic';
@@ -18,16 +19,7 @@ import type { PlaceResultItem } from '@/widget/place_results_sheet';
 /** Where the map opens before the device is located. */
 export const START_CENTER = latLng(30.571506, 104.063139);
 
-export const SEARCH_MAP_OPTIONS: MapOptions = {
-  center: START_CENTER,
-  zoom: 14,
-  zoomControlsEnabled: true,
-  compassEnabled: false,
-  scaleControlsEnabled: false,
-  zoomGesturesEnabled: true,
-  rotateGesturesEnabled: false,
-  tiltGesturesEnabled: false,
-};
+export const SEARCH_MAP_OPTIONS: MapOptions = pageMapOptions(START_CENTER, 14);
 
 /** Reverse geocoding asks for a place within this many metres of the pin. */
 export const GEOCODE_RADIUS = 200.0;
