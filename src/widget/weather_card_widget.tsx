@@ -4,30 +4,13 @@ import type { WeatherData } from '@/model/weather_model';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { h, w } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
+import { AssetIcon, oneLineStyle as oneLine } from './asset_icon';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 import { QXInkWell } from './qx_ink_well';
 import { forecastDayLabel, updateClockOf } from './weather_rules';
 
 const t = TextStyleManager;
 const row: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
-
-function Icon({ path, width, height }: { path: string; width: number; height: number }) {
-  return (
-    <img
-      src={assetImage(path)}
-      alt=""
-      draggable={false}
-      style={{ width: w(width), height: h(height), flex: 'none' }}
-    />
-  );
-}
-
 /** Humidity and wind of a day: the two icons with their texts. */
 function HumidityWind({
   day,
@@ -40,13 +23,13 @@ function HumidityWind({
 }) {
   return (
     <>
-      <Icon path="beefarm/wet.png" width={22} height={22} />
+      <AssetIcon path="beefarm/wet.png" width={22} height={22} />
       <span style={{ width: w(10), flex: 'none' }} />
       <span style={{ ...t.black_24, flex: 'none' }} data-testid="weather-humidity">
         {`${day.humidity ?? ''}%`}
       </span>
       <span style={{ width: w(22), flex: 'none' }} />
-      <Icon path="beefarm/wind.png" width={22} height={22} />
+      <AssetIcon path="beefarm/wind.png" width={22} height={22} />
       <span style={{ width: w(10), flex: 'none' }} />
       <span style={{ ...windStyle, ...oneLine, flex: 1 }} data-testid="weather-wind">
         {windText}
@@ -87,7 +70,7 @@ export function WeatherCardWidget({
           </span>
           <span style={{ ...t.blue_24, flex: 'none' }}>{joinTexts(S.more, S.weather)}</span>
           <span style={{ width: w(10), flex: 'none' }} />
-          <Icon path="beehive/next.png" width={12} height={20} />
+          <AssetIcon path="beehive/next.png" width={12} height={20} />
         </div>
         <div style={{ height: h(20) }} />
         <div style={row}>

@@ -37,18 +37,13 @@ import { LoadingWrapperWidget } from '@/widget/loading_wrapper_widget';
 import { showModalBottomSheet } from '@/widget/modal_bottom_sheet';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { QXInkWell } from '@/widget/qx_ink_well';
+import { oneLineStyle as oneLine } from '@/widget/asset_icon';
 import { QXPopupMenuButton } from '@/widget/qx_popup_menu_button';
 import { showWeatherSheet, WeatherCardWidget } from '@/widget/weather_card_widget';
 import { openHiveSheet } from './beehive_detail_sheets';
 
 type Logic = BeehiveDetailPageStateMixin;
 const t = TextStyleManager;
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 function Img({
   path,
