@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './src/util/build_setting_names.ts';
+import { startPagePreload } from './scripts/start_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,7 +27,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 // The "e2e" mode builds the app against the browser tests' stand-in server and adds the
 // component harness page; the normal build ships only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startPagePreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every build setting is readable by anyone who loads the page, so the bundle gets only the
   // named ones, each read by its name. No prefix is exposed through import.meta.env as a whole.

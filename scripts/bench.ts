@@ -3,9 +3,11 @@
  * (index.html's scripts and styles with their static imports and preloads) and of each chunk
  * that is loaded later. Prints figures; asserts nothing.
  *
- *   npm run bench            build, then print the table
- *   npm run bench -- --json  the same figures as JSON
+ *   npm run bench                 build, then print the tables
+ *   npm run bench -- --json       the same figures as JSON
+ *   npm run bench -- --runs 9     more fresh starts per page (default 5)
  *
+ * The build is made against a stand-in server started here, which answers the signed-in start.
  * Further measurements (browser timings) add a section to `sections` below.
  */
 import { execFileSync } from 'node:child_process';
@@ -17,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { benchChart, printChartBench } from './bench_chart';
 import { benchPages, printPagesBench } from './bench_pages';
 import { benchStartup, printStartupBench } from './bench_startup';
+import { startStandIn, type StandIn } from '../server/app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -135,7 +138,13 @@ function printSizes(r: SizeReport): void {
 /** One measurement of the record; later ones (browser timings) go after the sizes. */
 interface Section {
   name: string;
-  run(outDir: string): Promise<{ print(): void; json: unknown }>;
+  run(outDir: string, standin: StandIn): Promise<{ print(): void; json: unknown }>;
+}
+
+function runsOption(): number {
+  const i = process.argv.indexOf('--runs');
+  const n = i >= 0 ? Number(process.argv[i + 1]) : 5;
+  return Number.isInteger(n) && n > 0 ? n : 5;
 }
 
 const sections: Section[] = [
@@ -148,8 +157,8 @@ const sections: Section[] = [
   },
   {
     name: 'startup',
-    async run(outDir) {
-      const rows = await benchStartup(outDir);
+    async run(outDir, standin) {
+      const rows = await benchStartup(outDir, standin, runsOption());
       return { print: () => printStartupBench(rows), json: rows };
     },
   },
@@ -171,17 +180,21 @@ const sections: Section[] = [
 
 async function main(): Promise<void> {
   const asJson = process.argv.includes('--json');
+  const standin = await startStandIn({ port: 0, quiet: true });
+  // The build reads its API address by name; this one points at the stand-in above.
+  process.env.VITE_API_BASE_URL = standin.apiBaseUrl;
   const outDir = buildProduction();
   try {
     const results: Record<string, unknown> = {};
     for (const s of sections) {
-      const r = await s.run(outDir);
+      const r = await s.run(outDir, standin);
       results[s.name] = r.json;
       if (!asJson) r.print();
     }
     if (asJson) console.log(JSON.stringify(results, null, 2));
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+    await standin.close();
   }
 }
 

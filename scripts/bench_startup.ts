@@ -1,73 +1,288 @@
 /**
- * Start-up time of the production build in headless Chromium: from navigation until the first
- * page can be used (a fresh start: the sign-in page with its consent dialog's agree button
- * showing), beside the same measure for a blank page served the same way, in one run.
+ * Start-up of the production build beside a blank page of the same stack (Vite + React, one
+ * title and one input field), in one run of headless Chromium: unthrottled, and on an emulated
+ * mid-range phone (CPU 4× slower, 150 ms round trips, 1.6 Mbps down, 750 kbps up). The app and
+ * the blank page take turns, each start in a fresh browser context (empty cache and storage).
+ *
+ * Times are taken inside the page, from the navigation start to the first animation frame in
+ * which the page's own control exists, is enabled (not disabled, not inert) and is on screen:
+ *   blank React page         its input field
+ *   first start              the consent dialog (nothing stored yet)
+ *   sign-in, consent given   the sign-in page's phone field
+ *   signed-in home           the home page's eight tiles (a session stored; the stand-in answers)
+ * Beside it the largest contentful paint and the blocking time (the part of each long task beyond
+ * 50 ms, until the page has settled: no request for half a second). Prints figures; asserts nothing.
  */
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { StandIn } from '../server/app';
 import { chromiumPath, median, serveDir } from './bench_support';
 
-export interface StartupRow {
-  page: string;
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export type Mode = 'unthrottled' | 'emulated phone';
+export const MODES: readonly Mode[] = ['unthrottled', 'emulated phone'];
+
+/** The emulated phone: CPU 4× slower, 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+const PHONE = { cpuRate: 4, latencyMs: 150, downBytesPerS: 1_600_000 / 8, upBytesPerS: 750_000 / 8 };
+
+interface Scenario {
+  name: string;
+  /** The floor, or one of the app's starts. */
+  floor: boolean;
+  /** The control that makes the page usable: every match must be usable, at least `count`. */
+  selector: string;
+  count: number;
+  /** Storage to seed before the app's scripts run. */
+  storage?: (s: StandIn) => Record<string, string>;
 }
 
-export async function benchStartup(outDir: string, reps = 7): Promise<StartupRow[]> {
+export const SCENARIOS: readonly Scenario[] = [
+  { name: 'blank React page', floor: true, selector: 'input', count: 1 },
+  {
+    name: 'first start (consent dialog)',
+    floor: false,
+    selector: '[data-testid="privacy-dialog"]',
+    count: 1,
+  },
+  {
+    name: 'sign-in, consent given',
+    floor: false,
+    selector: 'input[autocomplete="username"]',
+    count: 1,
+    storage: () => ({ viewdPrivacy: 'true' }),
+  },
+  {
+    name: 'signed-in home',
+    floor: false,
+    selector: '[data-testid^="home-tile-"]',
+    count: 8,
+    storage: (s) => ({
+      token: JSON.stringify(s.demo.token),
+      viewdPrivacy: 'true',
+      // The stand-in's upgrade offer would cover the page it is measured on.
+      ignoredVersion: JSON.stringify(s.world.data.appVersions.get(1)?.version ?? ''),
+    }),
+  },
+];
+
+export interface Figures {
+  min: number;
+  median: number;
+  max: number;
+}
+
+export interface StartupRow {
+  scenario: string;
+  mode: Mode;
+  runs: number;
+  /** Navigation start to usable, measured in the page (ms). */
+  usable: Figures;
+  /** Median largest contentful paint (ms from navigation start). */
+  lcpMs: number;
+  /** Median blocking time (ms). */
+  blockingMs: number;
+  /** Median of the app's usable time over the blank page's, same mode. */
+  ratio?: number;
+}
+
+/**
+ * Runs in the page before its scripts: watches for the usable control, the paints and the long
+ * tasks. Kept as plain text: a compiled function could call helpers the page does not have.
+ */
+const PROBE = `(({ selector, count }) => {
+  const state = { ready: null, lcp: 0, longTasks: [] };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const usable = (el) => {
+    if (el.disabled || el.closest('[inert],[aria-hidden="true"]')) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return false;
+    const s = getComputedStyle(el);
+    return s.visibility !== 'hidden' && s.display !== 'none';
+  };
+  const check = () => {
+    const all = document.querySelectorAll(selector);
+    if (all.length >= count && [...all].every(usable)) state.ready = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** Builds the blank page of the same stack into a scratch folder inside the project (so it finds React). */
+export async function buildFloor(): Promise<string> {
+  const dir = mkdtempSync(join(ROOT, 'node_modules', '.bench-floor-'));
   writeFileSync(
-    join(outDir, 'bench-blank.html'),
-    '<!doctype html><title>blank</title><p id="ready">blank</p>',
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
   );
-  const server = await serveDir(outDir);
+  writeFileSync(
+    join(dir, 'main.tsx'),
+    `import { createRoot } from 'react-dom/client';
+function Blank() {
+  return (
+    <div>
+      <h1>岚溪app</h1>
+      <input aria-label="手机号" placeholder="手机号" />
+    </div>
+  );
+}
+createRoot(document.getElementById('root')!).render(<Blank />);
+`,
+  );
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+  });
+  return dir;
+}
+
+/** Steps a caller adds around one start (a trace, for instance). */
+export interface StartHooks {
+  before?(page: Page): Promise<void>;
+  after?(page: Page): Promise<void>;
+}
+
+/** One start in a fresh context: usable time, largest paint and blocking time, in ms. */
+export async function oneStart(
+  browser: Browser,
+  url: string,
+  scenario: Scenario,
+  mode: Mode,
+  standin: StandIn,
+  hooks: StartHooks = {},
+): Promise<{ usable: number; lcp: number; blocking: number }> {
+  const ctx: BrowserContext = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page: Page = await ctx.newPage();
+    const seed = JSON.stringify(scenario.storage?.(standin) ?? {});
+    const target = JSON.stringify({ selector: scenario.selector, count: scenario.count });
+    await page.addInitScript({
+      content: `for (const [k, v] of Object.entries(${seed})) localStorage.setItem(k, v);\n${PROBE}(${target});`,
+    });
+    if (mode === 'emulated phone') {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PHONE.latencyMs,
+        downloadThroughput: PHONE.downBytesPerS,
+        uploadThroughput: PHONE.upBytesPerS,
+      });
+    }
+    await hooks.before?.(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__bench && window.__bench.ready !== null', undefined, {
+      polling: 50,
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    const s = (await page.evaluate('window.__bench')) as {
+      ready: number;
+      lcp: number;
+      longTasks: Array<[number, number]>;
+    };
+    await hooks.after?.(page);
+    const blocking = s.longTasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    return { usable: s.ready, lcp: s.lcp, blocking };
+  } finally {
+    await ctx.close();
+  }
+}
+
+const figures = (xs: number[]): Figures => ({
+  min: Math.min(...xs),
+  median: median(xs),
+  max: Math.max(...xs),
+});
+
+/**
+ * Measures every scenario in both modes. `appDir` is the production build, made against
+ * `standin` (its API base URL), which answers the signed-in start.
+ */
+export async function benchStartup(appDir: string, standin: StandIn, runs = 5): Promise<StartupRow[]> {
+  const floorDir = await buildFloor();
+  const app = await serveDir(appDir);
+  const floor = await serveDir(join(floorDir, 'dist'));
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  const cases: Array<{
-    page: string;
-    path: string;
-    ready: (p: import('@playwright/test').Page) => Promise<void>;
-  }> = [
-    { page: 'blank page', path: 'bench-blank.html', ready: (p) => p.locator('#ready').waitFor() },
-    {
-      page: 'first app page',
-      path: '',
-      ready: (p) => p.getByRole('button', { name: '同意', exact: true }).waitFor(),
-    },
-  ];
-  const times: Record<string, number[]> = {};
+  const rows: StartupRow[] = [];
   try {
-    // Interleaved, each in a fresh context (empty cache and storage), so both see the same machine.
-    for (let i = 0; i < reps; i++) {
-      for (const c of cases) {
-        const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-        const page = await ctx.newPage();
-        const t0 = performance.now();
-        await page.goto(server.url + c.path, { waitUntil: 'commit' });
-        await c.ready(page);
-        (times[c.page] ??= []).push(performance.now() - t0);
-        await ctx.close();
+    for (const mode of MODES) {
+      const samples = new Map<string, Array<{ usable: number; lcp: number; blocking: number }>>();
+      // Taking turns: each round starts every scenario once, so all see the same machine.
+      for (let i = 0; i < runs; i++) {
+        for (const sc of SCENARIOS) {
+          const r = await oneStart(browser, sc.floor ? floor.url : app.url, sc, mode, standin);
+          (samples.get(sc.name) ?? samples.set(sc.name, []).get(sc.name)!).push(r);
+        }
+      }
+      const floorMedian = median(samples.get(SCENARIOS[0].name)!.map((r) => r.usable));
+      for (const sc of SCENARIOS) {
+        const xs = samples.get(sc.name)!;
+        const usable = figures(xs.map((r) => r.usable));
+        rows.push({
+          scenario: sc.name,
+          mode,
+          runs,
+          usable,
+          lcpMs: median(xs.map((r) => r.lcp)),
+          blockingMs: median(xs.map((r) => r.blocking)),
+          ratio: sc.floor ? undefined : usable.median / floorMedian,
+        });
       }
     }
   } finally {
     await browser.close();
-    server.close();
+    app.close();
+    floor.close();
+    rmSync(floorDir, { recursive: true, force: true });
   }
-  return cases.map((c) => ({
-    page: c.page,
-    medianMs: median(times[c.page]),
-    minMs: Math.min(...times[c.page]),
-    maxMs: Math.max(...times[c.page]),
-  }));
+  return rows;
 }
 
 export function printStartupBench(rows: StartupRow[]): void {
-  console.log('\nStart-up (headless Chromium, navigation to usable, fresh context, median of runs)');
-  for (const r of rows) {
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  for (const mode of MODES) {
+    const these = rows.filter((r) => r.mode === mode);
+    if (these.length === 0) continue;
+    const title =
+      mode === 'unthrottled'
+        ? 'unthrottled'
+        : `emulated phone: CPU ${PHONE.cpuRate}× slower, ${PHONE.latencyMs} ms round trips, 1.6 Mbps down`;
+    console.log(`\nStart-up, ${title} (${these[0].runs} fresh starts each, taking turns)`);
     console.log(
-      `  ${r.page.padEnd(28)} ${r.medianMs.toFixed(0).padStart(6)} ms   (min ${r.minMs.toFixed(0)}, max ${r.maxMs.toFixed(0)})`,
+      `  ${'page'.padEnd(30)} ${'usable: median'.padStart(14)} ${'min–max'.padStart(15)} ${'× blank'.padStart(8)} ${'LCP'.padStart(8)} ${'blocking'.padStart(9)}`,
     );
+    for (const r of these) {
+      console.log(
+        `  ${r.scenario.padEnd(30)} ${ms(r.usable.median).padStart(14)} ${`${r.usable.min.toFixed(0)}–${r.usable.max.toFixed(0)}`.padStart(15)} ${(r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`).padStart(8)} ${ms(r.lcpMs).padStart(8)} ${ms(r.blockingMs).padStart(9)}`,
+      );
+    }
   }
 }

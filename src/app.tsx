@@ -9,7 +9,9 @@ import { HttpUtil } from '@/util/http_util';
 import { LogUtil } from '@/util/log_util';
 import { SpUtil } from '@/util/sp_util';
 import { FluroRouter, RouterHolder } from '@/toolkit/router';
-import { initRoutes } from '@/route/route_table';
+import { initRoutes, prefetchStartPage } from '@/route/route_table';
+import { UserProvider } from '@/provider/user_provider';
+import { Loading } from '@/widget/loading';
 import { CUtil } from '@/util/c_util';
 import { NavigateService } from '@/service/navigate_service';
 import { appLocator } from '@/service/service_locator';
@@ -21,7 +23,7 @@ import { getMediaPickerObserver } from '@/platform/media_picker';
 import { getSystemChrome } from '@/platform/system_chrome';
 import { getDevice } from '@/platform/device';
 import { getPushClient } from '@/platform/push';
-import { installPrivacyCheck } from '@/widget/privacy_dialog';
+import { installPrivacyCheck, loadPrivacyDialog, PRIVACY_KEY } from '@/widget/privacy_check';
 import { PickerUtil } from '@/util/picker_util';
 import { SplashPage } from '@/view/splash_page';
 import './app.css';
@@ -74,6 +76,23 @@ export async function init(): Promise<void> {
   installPrivacyCheck();
   PickerUtil.installViews(() => import('@/widget/picker_widget'));
   await SpUtil.init();
+  prefetchForStart();
+}
+
+/**
+ * While the start runs, fetches the code of the first page it opens and of the consent dialog
+ * when that will show; the loading spinner follows when the browser is idle. A failed fetch is
+ * tried again when the page or dialog is opened.
+ */
+function prefetchForStart(): void {
+  const ignore = () => {};
+  const first = prefetchStartPage(UserProvider.storedToken() !== undefined);
+  if (!SpUtil.getBool(PRIVACY_KEY) && !getDevice().isIOS) loadPrivacyDialog().catch(ignore);
+  void first.catch(ignore).then(() => {
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
+    const later = (fn: () => void) => (idle ? idle(fn) : setTimeout(fn, 1000));
+    later(() => void Loading.prefetch().catch(ignore));
+  });
 }
 
 /** The device's first preferred locale, or null when the browser names none. */
@@ -134,7 +153,7 @@ export function MyApp() {
     if (navigator.length === 0) {
       ScreenUtil.initFromWindow();
       NavigateService.markFrameBuilt();
-      navigator.push(() => <SplashPage jpush={getPushClient()} />, { name: '/' });
+      navigator.push(() => <SplashPage jpush={getPushClient()} />, { name: '/', animate: false });
     }
   }, [ready, resolved.languageCode]);
 

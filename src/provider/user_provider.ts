@@ -93,11 +93,15 @@ export class UserProvider extends ChangeNotifier {
         // A corrupted profile counts as none; the next sign-in writes a new one.
       }
     }
-    if (SpUtil.haveKey('token') === true) {
-      const token = SpUtil.getString('token');
-      // A token the client cannot send is no session: start-up then opens sign-in.
-      if (canSendAsHeader(token)) this.token = token;
-    }
+    const token = UserProvider.storedToken();
+    if (token !== undefined) this.token = token;
+  }
+
+  /** The stored token, or none; a token the client cannot send is no session (start-up opens sign-in). */
+  static storedToken(): string | undefined {
+    if (SpUtil.haveKey('token') !== true) return undefined;
+    const token = SpUtil.getString('token');
+    return canSendAsHeader(token) ? token : undefined;
   }
 
   /**

@@ -38,3 +38,12 @@ export function initRoutes(router: FluroRouter): void {
   ];
   for (const [path, handler] of table) router.define(path, { handler });
 }
+
+/**
+ * Fetches the code of the page start-up opens next while the start runs, so that loading pages
+ * with their route costs the first page nothing: the home page with a session, sign-in otherwise.
+ */
+export function prefetchStartPage(signedIn: boolean): Promise<unknown> {
+  const handler = signedIn ? handles.homeHandler : handles.loginHandler;
+  return handler.module?.load() ?? Promise.resolve();
+}

@@ -306,3 +306,18 @@ describe('RouteArgs', () => {
     expect(() => RouteArgs.of(null, {}).flag('isForgetPwd')).toThrow();
   });
 });
+
+describe('the slide', () => {
+  afterEach(() => setTransitionsEnabled(false));
+
+  it('the first page after the splash appears in place; pages opened later slide in', async () => {
+    setTransitionsEnabled(true);
+    void nav.push(() => null, { name: '/', animate: false });
+    await go('/login', { clearStack: true });
+    expect(nav.top!.entering).toBe(false);
+    await go('/register/phone?isForgetPwd=false');
+    expect(nav.top!.entering).toBe(true);
+    await go('/home', { clearStack: true });
+    expect(nav.top!.entering).toBe(true);
+  });
+});

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { navigator as rootNavigator, NavigatorState, TRANSITION_MS } from './navigator';
 
+/** The root route's path: the splash page, which runs the start. */
+export const ROOT_PATH = '/';
+
 /** The query of a path: each parameter name with the list of its values, in order. */
 export type RouteParams = Record<string, string[]>;
 
@@ -185,7 +188,13 @@ export class FluroRouter {
     const { page } = built;
     const name = options.routerSettings?.name ?? built.name;
     const nav = this.nav;
-    if (options.clearStack) return nav.clearStackAndPush(() => page, { name, kind: 'page' });
+    if (options.clearStack) {
+      // The first page after the splash (the root route) appears in place: the slide is for
+      // pages the user opens.
+      const pages = nav.entries.filter((e) => e.kind === 'page');
+      const fromSplash = pages.length > 0 && pages.every((e) => e.name === ROOT_PATH);
+      return nav.clearStackAndPush(() => page, { name, kind: 'page', animate: !fromSplash });
+    }
     const below = options.replace ? nav.top : undefined;
     const result = nav.push(() => page, { name, kind: 'page' });
     if (below) setTimeout(() => nav.remove(below.id), options.transitionDuration ?? TRANSITION_MS);

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { AppMarket } from '@/upgrade/app_market';
-import { AppUpgrade, type AppUpgradeInfo, type AppUpgradeOptions } from '@/upgrade/app_upgrade';
+import type { AppUpgradeInfo, AppUpgradeOptions } from '@/upgrade/app_upgrade';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { AppSettingUtil } from '@/util/app_setting_util';
 import { badgeText } from '@/util/badge_text';
@@ -121,7 +121,11 @@ export function defaultHomeServices(): HomeServices {
     appStoreId: BuildSettings.appStoreId,
     navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     showToast: (text) => void CUtil.showToast(text),
-    appUpgrade: (context, info, options) => void AppUpgrade.appUpgrade(context, info, options),
+    // The dialog (and the popup library it draws with) loads when an offer is checked.
+    appUpgrade: (context, info, options) =>
+      void import('@/upgrade/app_upgrade').then(({ AppUpgrade }) =>
+        AppUpgrade.appUpgrade(context, info, options),
+      ),
     log: (line) => console.log(line),
   };
 }

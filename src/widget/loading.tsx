@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { navigatorOf, type NavigatorState, useOptionalRoute } from '@/toolkit/navigator';
 import { h, sp } from '@/toolkit/screen_adapter';
+
+// The barrier takes taps from the first frame; the spinner follows once its code is here.
+const loadSpinner = () => import('./loading_spinner');
+const LoadingSpinner = lazy(loadSpinner);
 
 /** The dialog fades in and out in this time. */
 export const LOADING_TRANSITION_MS = 150;
@@ -46,7 +49,11 @@ function LoadingDialog({ message }: { message: string }) {
           justifyContent: 'center',
         }}
       >
-        <SpinLoading color="white" style={{ '--size': '20px' }} />
+        <div style={{ width: 20, height: 20 }}>
+          <Suspense fallback={null}>
+            <LoadingSpinner />
+          </Suspense>
+        </div>
         {message !== '' && (
           <>
             <div style={{ height: h(12) }} />
@@ -82,6 +89,11 @@ function release(dialog: OpenDialog, hold: object): void {
  * cleared stack) closes it at once; holds released after that close nothing.
  */
 export class Loading {
+  /** Fetches the spinner's code ahead of the first dialog (start-up does, once the first page is up). */
+  static prefetch(): Promise<unknown> {
+    return loadSpinner();
+  }
+
   /** True while a dialog is open. */
   static get isLoading(): boolean {
     return open !== undefined;

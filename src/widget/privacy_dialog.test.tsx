@@ -4,7 +4,7 @@ import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navig
 import { FakeAppExit, setAppExit } from '@/platform/app_exit';
 import { setDevice } from '@/platform/device';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
-import { checkPrivacyAndAgreement } from './privacy_dialog';
+import { checkPrivacyAndAgreement } from './privacy_check';
 
 let exit: FakeAppExit;
 
@@ -27,19 +27,19 @@ afterEach(() => {
 const dialogs = () => navigator.entries.filter((e) => e.kind === 'modal');
 
 describe('the consent dialog', () => {
-  it('agreeing stores the flag and closes it; it is not shown again', () => {
-    act(() => checkPrivacyAndAgreement());
-    act(() => checkPrivacyAndAgreement());
+  it('agreeing stores the flag and closes it; it is not shown again', async () => {
+    await act(() => Promise.all([checkPrivacyAndAgreement(), checkPrivacyAndAgreement()]));
+    await act(() => checkPrivacyAndAgreement());
     expect(dialogs()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
     expect(SpUtil.getBool('viewdPrivacy')).toBe(true);
     expect(dialogs()).toHaveLength(0);
-    act(() => checkPrivacyAndAgreement());
+    await act(() => checkPrivacyAndAgreement());
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('refusing ends the app with code 0 and stores nothing; the back action closes it storing nothing', () => {
-    act(() => checkPrivacyAndAgreement());
+  it('refusing ends the app with code 0 and stores nothing; the back action closes it storing nothing', async () => {
+    await act(() => checkPrivacyAndAgreement());
     fireEvent.click(screen.getByRole('button', { name: '不同意并退出App' }));
     expect(exit.codes).toEqual([0]);
     expect(SpUtil.haveKey('viewdPrivacy')).toBe(false);
@@ -48,9 +48,9 @@ describe('the consent dialog', () => {
     expect(SpUtil.haveKey('viewdPrivacy')).toBe(false);
   });
 
-  it('never shows on iOS', () => {
+  it('never shows on iOS', async () => {
     setDevice({ isIOS: true, isAndroid: false });
-    act(() => checkPrivacyAndAgreement());
+    await act(() => checkPrivacyAndAgreement());
     expect(dialogs()).toHaveLength(0);
     expect(SpUtil.haveKey('viewdPrivacy')).toBe(false);
   });

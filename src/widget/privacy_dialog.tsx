@@ -1,18 +1,14 @@
-import { CenterPopup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import { navigator, useRoute } from '@/toolkit/navigator';
 import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { uw, w } from '@/toolkit/screen_adapter';
 import { agreementRoute, PRIVACY_AGREEMENT_PAGE, USER_AGREEMENT_PAGE } from '@/util/agreement_util';
-import { CUtil } from '@/util/c_util';
 import { SpUtil } from '@/util/sp_util';
 import { NavigatorUtil } from '@/util/navigator_util';
-import { getDevice } from '@/platform/device';
 import { getAppExit } from '@/platform/app_exit';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
-
-export const PRIVACY_KEY = 'viewdPrivacy';
-const PRIVACY_ROUTE = 'privacy';
+import { PRIVACY_KEY } from './privacy_check';
 
 function openDocument(title: string, page: string): void {
   NavigatorUtil.navigateTo(navigator, agreementRoute(title, page)).catch((e) => console.log(String(e)));
@@ -34,64 +30,80 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
+const FADE_MS = 200;
+
 /** The consent dialog; its texts are the same Chinese texts in both languages. */
 export function PrivacyDialog() {
   const route = useRoute();
+  // Fades in from its first frame, and out while its entry leaves.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(raf);
+  }, []);
   return (
-    <CenterPopup
-      visible={!route.leaving}
-      getContainer={null}
-      closeOnMaskClick={false}
-      disableBodyScroll={false}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
-      style={{ '--min-width': `calc(100% - ${w(80)}px)`, '--max-width': `calc(100% - ${w(80)}px)` }}
-      bodyStyle={{ borderRadius: 10, background: '#fff', padding: `0 ${w(40)}px` }}
+    // Drawn with plain styles: the first start shows this dialog, so it carries no popup library.
+    <div
       role="dialog"
+      aria-modal="true"
       aria-label="协议与政策"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.5)',
+        opacity: shown && !route.leaving ? 1 : 0,
+        transition: `opacity ${FADE_MS}ms ease-out`,
+      }}
     >
-      <div data-testid="privacy-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...TextStyleManager.b3_30_bold, textAlign: 'center', margin: `${w(40)}px 0` }}>
-          协议与政策
+      <div
+        style={{
+          width: `calc(100% - ${w(80)}px)`,
+          boxSizing: 'border-box',
+          borderRadius: 10,
+          background: '#fff',
+          padding: `0 ${w(40)}px`,
+          maxHeight: '80%',
+          overflowY: 'auto',
+        }}
+      >
+        <div data-testid="privacy-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
+          <div style={{ ...TextStyleManager.b3_30_bold, textAlign: 'center', margin: `${w(40)}px 0` }}>
+            协议与政策
+          </div>
+          <div style={{ ...TextStyleManager.b3_26, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+            {'       感谢您使用青禾园，在您使用青禾园应用服务前，请认真阅读'}
+            <Link text="《用户协议》" onTap={() => openDocument(S.userAgreement, USER_AGREEMENT_PAGE)} />
+            和
+            <Link text="《隐私政策》" onTap={() => openDocument(S.privacyPolicy, PRIVACY_AGREEMENT_PAGE)} />
+            的全部内容，以了解用户权利义务和个人信息处理规则。
+          </div>
+          <div style={{ height: w(40) }} />
+          <LinearButtonWidget
+            padding={`0 ${w(150)}px`}
+            onPressed={() => {
+              void SpUtil.setBool(PRIVACY_KEY, true);
+              route.pop();
+            }}
+          >
+            <span style={{ lineHeight: `${w(80)}px`, fontSize: uw(30) }}>{S.agree}</span>
+          </LinearButtonWidget>
+          <button
+            type="button"
+            onClick={() => getAppExit().exit(0)}
+            style={{
+              ...TextStyleManager.g999_26,
+              border: 'none',
+              background: 'none',
+              padding: `${w(24)}px 0`,
+            }}
+          >
+            不同意并退出App
+          </button>
         </div>
-        <div style={{ ...TextStyleManager.b3_26, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
-          {'       感谢您使用青禾园，在您使用青禾园应用服务前，请认真阅读'}
-          <Link text="《用户协议》" onTap={() => openDocument(S.userAgreement, USER_AGREEMENT_PAGE)} />
-          和
-          <Link text="《隐私政策》" onTap={() => openDocument(S.privacyPolicy, PRIVACY_AGREEMENT_PAGE)} />
-          的全部内容，以了解用户权利义务和个人信息处理规则。
-        </div>
-        <div style={{ height: w(40) }} />
-        <LinearButtonWidget
-          padding={`0 ${w(150)}px`}
-          onPressed={() => {
-            void SpUtil.setBool(PRIVACY_KEY, true);
-            route.pop();
-          }}
-        >
-          <span style={{ lineHeight: `${w(80)}px`, fontSize: uw(30) }}>{S.agree}</span>
-        </LinearButtonWidget>
-        <button
-          type="button"
-          onClick={() => getAppExit().exit(0)}
-          style={{ ...TextStyleManager.g999_26, border: 'none', background: 'none', padding: `${w(24)}px 0` }}
-        >
-          不同意并退出App
-        </button>
       </div>
-    </CenterPopup>
+    </div>
   );
-}
-
-/** Shows the consent dialog over the calling page unless consent is stored (never on iOS). */
-export function checkPrivacyAndAgreement(_context?: unknown): void {
-  if (SpUtil.getBool(PRIVACY_KEY)) return;
-  if (getDevice().isIOS) return;
-  // One dialog at a time, whichever page asks.
-  if (navigator.entries.some((e) => e.name === PRIVACY_ROUTE)) return;
-  void navigator.push(() => <PrivacyDialog />, { name: PRIVACY_ROUTE, kind: 'modal' });
-}
-
-/** Makes `CUtil.checkPrivacyAndAgreement` show this dialog. */
-export function installPrivacyCheck(): void {
-  CUtil.registerPrivacyCheck(checkPrivacyAndAgreement);
 }

@@ -1,0 +1,84 @@
+import type { Plugin, Rolldown } from 'vite';
+
+/** The pages start-up opens first, by their module's path under src/. */
+const START_PAGES = {
+  home: 'src/view/home_page.tsx',
+  login: 'src/view/login/login_page.tsx',
+  consent: 'src/widget/privacy_dialog.tsx',
+} as const;
+
+type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
+
+/** A chunk's file with the files it imports statically and their styles, the entry's own left out. */
+function filesOf(bundle: Bundle, module: string, entryFiles: ReadonlySet<string>): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
+  if (!start) return [];
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>();
+  const visit = (c: Rolldown.OutputChunk) => {
+    if (out.has(c.fileName) || entryFiles.has(c.fileName)) return;
+    out.add(c.fileName);
+    for (const css of (c as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])
+      out.add(css);
+    for (const i of c.imports) {
+      const next = byFile.get(i);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return [...out];
+}
+
+/**
+ * Adds to index.html a small script that, before the app's own script runs, asks for the code
+ * of the page start-up will open (the home page with a stored session, sign-in and the consent
+ * dialog otherwise), so that it downloads beside the app's script instead of after it. Only a
+ * hint: the app loads the same files itself, and a wrong guess costs one download.
+ */
+export function startPagePreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (
+          !ctx.bundle ||
+          !ctx.chunk ||
+          !/(^|\/)index\.html$/.test(ctx.filename) ||
+          ctx.filename.includes('harness')
+        )
+          return html;
+        const entryFiles = new Set<string>([ctx.chunk.fileName, ...ctx.chunk.imports]);
+        const bundle = ctx.bundle as Bundle;
+        const url = (f: string) => base + f;
+        const lists = {
+          home: filesOf(bundle, START_PAGES.home, entryFiles).map(url),
+          login: filesOf(bundle, START_PAGES.login, entryFiles).map(url),
+          consent: filesOf(bundle, START_PAGES.consent, entryFiles).map(url),
+        };
+        const script = `(function () {
+  try {
+    var p = ${JSON.stringify(lists)};
+    var token = localStorage.getItem('token');
+    var files = token && token !== '""' && token !== 'null' ? p.home : p.login;
+    if (localStorage.getItem('viewdPrivacy') !== 'true' && !/iPhone|iPad|iPod/.test(navigator.userAgent))
+      files = files.concat(p.consent);
+    files.forEach(function (f) {
+      var l = document.createElement('link');
+      if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
+      l.href = f;
+      document.head.appendChild(l);
+    });
+  } catch (e) {}
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
