@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { MainTabPageAppBarWidget } from './main_tab_page_app_bar_widget';
 import { TriangleTitleWidget } from './time_line_widget';
-
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
+import { uw, uh } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
 
 /** One day of the journal or alarm tab: a white card with the day header over its timeline items. */
 export function DayCard({ day, children }: { day: string; children: ReactNode }) {
@@ -33,7 +32,7 @@ export function DayFilterAppBar({ onCalendar, onAdded }: { onCalendar: () => voi
       showScan
       actionImage={
         <img
-          src={`${import.meta.env.BASE_URL}assets/image/abnormal/calendar.png`}
+          src={assetImage('abnormal/calendar.png')}
           alt="calendar"
           style={{ width: uw(46), height: uw(46), display: 'block' }}
         />

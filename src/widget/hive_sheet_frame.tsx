@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { QXInkWell } from './qx_ink_well';
-
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
+import { uw, uh } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
 
 /** The frame of a hive detail sheet's list: its title, the close button, the list and a foot. */
 export function HiveSheetFrame({
@@ -46,7 +45,7 @@ export function HiveSheetFrame({
         }}
       >
         <img
-          src={`${import.meta.env.BASE_URL}assets/image/common/close.png`}
+          src={assetImage('common/close.png')}
           alt=""
           style={{ width: uw(30), height: uw(30), display: 'block' }}
         />

@@ -8,8 +8,8 @@ import { alarmIcon, alarmTitle, isViewedInTab } from '@/viewmodel/abnormal/abnor
 import { DayCard, DayFilterAppBar } from '@/widget/day_card';
 import { PagedListView } from '@/widget/paged_list_view';
 import { TimeLineWidget } from '@/widget/time_line_widget';
-
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
 
 /** Tab 4: the alarms of every hive by day, fifteen a page, with a day filter. */
 export function AbnormalListPage({ services }: { services?: AbnormalListServices } = {}) {
@@ -38,7 +38,7 @@ export function AbnormalListPage({ services }: { services?: AbnormalListServices
                         label={alarmTimeText(item.crtTime)}
                         icon={
                           <img
-                            src={`${import.meta.env.BASE_URL}assets/image/${alarmIcon(item)}`}
+                            src={assetImage(alarmIcon(item))}
                             alt=""
                             className="alarm-icon"
                             style={{ width: uw(44), height: uw(44), flex: 'none' }}

@@ -12,8 +12,7 @@ import {
 import { GalleryWidget } from '@/widget/gallery_widget';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
-
-const u = (n: number) => `calc(var(--sw) * ${n})`;
+import { uw as u } from '@/toolkit/screen_adapter';
 
 const pill: CSSProperties = {
   display: 'flex',

@@ -13,10 +13,10 @@ import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimelineInNoteSheetWidget } from '@/widget/time_line_widget';
 import { alarmTimeText } from '@/widget/timeline_rules';
+import { uw, uh } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
 
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
-const img = (path: string) => `${import.meta.env.BASE_URL}assets/image/note/${path}`;
+const img = (path: string) => assetImage(`note/${path}`);
 
 /** The hive detail page's note sheet: that hive's journal, its voice notes and its editor. */
 export function BeehiveNoteListPage({

@@ -14,8 +14,8 @@ import {
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import './search_map_page.css';
 import { PageAppBar } from '@/widget/page_app_bar';
+import { uw as u } from '@/toolkit/screen_adapter';
 
-const u = (n: number) => `calc(var(--sw) * ${n})`;
 const PRIMARY = '#EFAE00';
 
 function LocationIcon() {

@@ -7,9 +7,7 @@ import { DELETE_BADGE_IMAGE } from '@/widget/gallery_widget';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { QXInkWell } from '@/widget/qx_ink_well';
-
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const uh = (n: number) => `calc(var(--sh) * ${n})`;
+import { uw, uh } from '@/toolkit/screen_adapter';
 
 function Divider() {
   return <div style={{ height: 1, background: '#EEEEEE', margin: `${uh(30)} 0` }} />;

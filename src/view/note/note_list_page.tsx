@@ -9,9 +9,10 @@ import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimeLineWidget } from '@/widget/time_line_widget';
 import { alarmTimeText } from '@/widget/timeline_rules';
+import { uw } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
 
-const uw = (n: number) => `calc(var(--sw) * ${n})`;
-const img = (path: string) => `${import.meta.env.BASE_URL}assets/image/note/${path}`;
+const img = (path: string) => assetImage(`note/${path}`);
 
 /** Tab 5: the journal of every hive by day, with a day filter, voice notes and the note editor. */
 export function NoteListPage({ services }: { services?: NoteListServices } = {}) {
