@@ -29,6 +29,11 @@ function pages(page: Page) {
   return page.locator('.nav-entry.nav-page');
 }
 
+/** Waits until the page of `path` is on top: a page opens once its code has loaded. */
+async function opened(page: Page, path: string) {
+  await expect(top(page)).toHaveAttribute('data-route', path);
+}
+
 async function startFresh(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
@@ -128,6 +133,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await startFresh(page);
     await agree(page);
     await page.getByRole('button', { name: zh.forgot, exact: true }).tap();
+    await opened(page, '/register/phone');
     await top(page).getByLabel(zh.phone).fill(phone);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await page.getByRole('button', { name: zh.getCode }).tap();
@@ -160,6 +166,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await startFresh(page);
     await agree(page);
     await page.getByRole('button', { name: zh.register, exact: true }).tap();
+    await opened(page, '/register/phone');
     await top(page).getByLabel(zh.phone).fill('13700001111');
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
     await expect(pages(page)).toHaveCount(3);
@@ -278,6 +285,7 @@ test.describe('English device', () => {
     await page.goto('/');
     await agree(page, 'Agree');
     await page.getByRole('button', { name: 'Sign up', exact: true }).tap();
+    await opened(page, '/register/phone');
     await top(page).getByLabel('Phone Number').fill('13955556666');
     await page.getByRole('button', { name: 'Next Step', exact: true }).tap();
     await page.getByRole('button', { name: 'Obtain Verification Code' }).tap();
