@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { useRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
@@ -118,7 +118,7 @@ export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
       }),
   );
   const rebuild = () => logic.setState();
-  const title = logic.isEdit ? S.modify + S.beefarm : S.addBeefarm;
+  const title = logic.isEdit ? joinTexts(S.modify, S.beefarm) : S.addBeefarm;
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
@@ -135,7 +135,7 @@ export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
           <Field
             controller={logic.nameController}
             label={S.beefarmName}
-            hint={S.pleaseEnter + S.beefarmName}
+            hint={joinTexts(S.pleaseEnter, S.beefarmName)}
             onChange={rebuild}
           />
         </Section>
@@ -143,7 +143,7 @@ export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
           <Selector
             label={S.beefarmRegion}
             text={logic.pca}
-            hint={S.pleaseSelet + S.beefarmRegion}
+            hint={joinTexts(S.pleaseSelet, S.beefarmRegion)}
             onTap={() => void logic.handleChoosePca()}
           />
         </Section>
@@ -151,7 +151,7 @@ export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
           <Selector
             label={S.beefarmAddress}
             text={logic.address}
-            hint={S.pleaseSelet + S.beefarmAddress}
+            hint={joinTexts(S.pleaseSelet, S.beefarmAddress)}
             arrow={false}
             onTap={() => void logic.handleNavi2SearchMap()}
           />
@@ -160,7 +160,7 @@ export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
           <Selector
             label={S.beeSpecies}
             text={logic.beeSpeciesText}
-            hint={S.pleaseSelet + S.beeSpecies}
+            hint={joinTexts(S.pleaseSelet, S.beeSpecies)}
             onTap={() => logic.handleChooseBeeSpecies()}
           />
         </Section>
@@ -168,7 +168,7 @@ export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
           <Selector
             label={S.honeySource}
             text={logic.honeySourceText}
-            hint={S.pleaseSelet + S.honeySource}
+            hint={joinTexts(S.pleaseSelet, S.honeySource)}
             onTap={() => logic.handleChooseHoneySource()}
           />
         </Section>

@@ -146,6 +146,18 @@ describe('apiary form', () => {
     expect(t.saves).toEqual([]);
   });
 
+  it('in English the missing-field toast reads as two words', async () => {
+    await S.load({ languageCode: 'en' });
+    try {
+      const t = setup();
+      t.logic.nameController.text = '';
+      await t.logic.handleSubmit();
+      expect(t.toasts).toEqual([`${S.pleaseEnter} ${S.beefarmName}`]);
+    } finally {
+      await S.load({ languageCode: 'zh' });
+    }
+  });
+
   it('a failed save is logged and keeps the form open; a second tap while saving is ignored', async () => {
     let finish!: () => void;
     const t = setup(undefined, {

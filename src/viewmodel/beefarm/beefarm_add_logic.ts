@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { BeefarmApi } from '@/api/beefarm_api';
 import type { Bee, Nectar } from '@/model/app_conf_model';
 import type { BeefarmDetail, BeefarmDetailModel } from '@/model/beefarm_model';
@@ -250,8 +250,8 @@ export class BeefarmAddPageStateMixin extends PageLogic {
 
   validateForm(): boolean {
     let failed: string | undefined;
-    if (this.nameController.text === '') failed = S.pleaseEnter + S.beefarmName;
-    else if (this.address === '') failed = S.pleaseSelet + S.beefarmAddress;
+    if (this.nameController.text === '') failed = joinTexts(S.pleaseEnter, S.beefarmName);
+    else if (this.address === '') failed = joinTexts(S.pleaseSelet, S.beefarmAddress);
     else if (this.introductionController.text === '') failed = S.beefarmPlaceholder;
     if (failed === undefined) return true;
     this.services.showToast(failed);
