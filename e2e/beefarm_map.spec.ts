@@ -51,3 +51,40 @@ test("the apiary card's hive button opens that apiary's hive list", async ({ pag
     { pageNumber: 1, pageSize: 10, id: 101 },
   ]);
 });
+
+for (const [lang, locale, action, place, confirm] of [
+  ['zh', 'zh-CN', '操作', '置入蜂箱', '确认置入蜂场'],
+  ['en', 'en-US', 'Action', 'Add beehive', /Confirm add/],
+] as const) {
+  test.describe(`placing hives from the apiary map (${lang})`, () => {
+    test.use({ locale });
+
+    test('the counts and the markers show the placed hives', async ({ page, standin }) => {
+      await startSignedIn(page, standin);
+      await openBeefarmTab(page);
+      await (
+        await beefarmCard(page, 101)
+      )
+        .getByRole('button', { name: lang === 'zh' ? '地图' : 'Map' })
+        .tap();
+      const map = page.locator('.beefarm-map-page');
+      await expect(map.locator('.map-marker')).toHaveCount(5);
+      const count = async (id: string) =>
+        Number(/\d+/.exec((await map.getByTestId(id).textContent()) ?? '')?.[0]);
+      const total = (await count('beefarm-online')) + (await count('beefarm-offline'));
+
+      await map.getByRole('button', { name: action }).tap();
+      await page.getByRole('menuitem', { name: place }).tap();
+      const chips = topPage(page).locator('[data-testid^="manage-chip-"]');
+      await chips.nth(0).tap();
+      await chips.nth(1).tap();
+      await topPage(page).getByRole('button', { name: confirm }).tap();
+      await expect(page.locator('.beefarm-beehive-manage-page')).toHaveCount(0);
+
+      await expect(map.locator('.map-marker')).toHaveCount(7);
+      await expect
+        .poll(async () => (await count('beefarm-online')) + (await count('beefarm-offline')))
+        .toBe(total + 2);
+    });
+  });
+}

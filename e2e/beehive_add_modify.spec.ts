@@ -89,13 +89,47 @@ test("editing a hive's number and queen-change time sends them, and its detail a
       id: 1001,
     },
   ]);
-  // The list does not reload after an edit; opening the hive again shows what was saved.
-  await expect(card(page, 'A01')).toBeVisible();
-  await card(page, 'A01').getByRole('button').tap();
+  // The list reloads after the save: the card shows the new number; editing again starts from it.
+  await expect(card(page, 'A01改')).toBeVisible();
+  await expect(card(page, 'A01')).toHaveCount(0);
+  await card(page, 'A01改').getByRole('button').tap();
   await page.getByRole('menuitem', { name: '编辑蜂箱' }).tap();
   await expect(modify.locator('input[name="showNo"]')).toHaveValue('A01改');
   await expect(modify.getByTestId('queen-change-time')).toHaveText('2026-09-13 10:00:00');
 });
+
+for (const [lang, locale, action, edit, save, frames] of [
+  ['zh', 'zh-CN', '操作', '编辑蜂箱', '保存', '脾数'],
+  ['en', 'en-US', 'Action', 'Modify Beehive', 'Save', 'Count of Spleen'],
+] as const) {
+  test.describe(`an edit from the detail page (${lang})`, () => {
+    test.use({ locale });
+
+    test('the detail shows the saved values, and so does the list behind it', async ({ page, standin }) => {
+      await openHiveTab(page, standin);
+      await card(page, 'A01').tap();
+      const detail = page.locator('.beehive-detail-page[data-loading="false"]');
+      await expect(detail.getByTestId('hive-show-no')).toHaveText('A01');
+      await expect(detail.getByTestId('keeping-beehive/spleen.png')).toContainText('8');
+      await detail.getByRole('button', { name: action }).tap();
+      await page.getByRole('menuitem', { name: edit }).tap();
+      const modify = modifyPage(page);
+      await expect(modify.locator('input[name="showNo"]')).toHaveValue('A01');
+      await modify.locator('input[name="showNo"]').fill('A01-9');
+      await modify.locator('input[name="spleenNumber"]').fill('9');
+      await modify.getByRole('button', { name: save }).tap();
+      await expect(modify).toHaveCount(0);
+
+      await expect(detail.getByTestId('hive-show-no')).toHaveText('A01-9');
+      await expect(detail.getByTestId('keeping-beehive/spleen.png')).toContainText('9');
+      await expect(detail.getByTestId('keeping-beehive/spleen.png')).toContainText(frames);
+      await page.goBack();
+      await expect(page.locator('.beehive-detail-page')).toHaveCount(0);
+      await expect(card(page, 'A01-9')).toBeVisible();
+      await expect(card(page, 'A01')).toHaveCount(0);
+    });
+  });
+}
 
 test('an editing page whose hive cannot be loaded offers a retry', async ({ page, standin }) => {
   await openHiveTab(page, standin);

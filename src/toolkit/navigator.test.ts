@@ -16,6 +16,19 @@ describe('NavigatorState', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/root']);
   });
 
+  it('closes an entry that set a back result with it on back, and with its own result otherwise', async () => {
+    const nav = new NavigatorState();
+    void nav.push(() => null, { name: '/root' });
+    const edited = nav.push(() => null, { name: '/a' });
+    nav.top!.backResult = true;
+    expect(nav.maybePop()).toBe(true);
+    expect(await edited).toBe(true);
+    const answered = nav.push(() => null, { name: '/b' });
+    nav.top!.backResult = true;
+    nav.pop('removed');
+    expect(await answered).toBe('removed');
+  });
+
   it('never pops the root or an entry that refuses back', () => {
     const nav = new NavigatorState();
     void nav.push(() => null, { name: '/root' });

@@ -39,6 +39,8 @@ export interface NavEntry {
   stayPut: boolean;
   /** Set for the first frame so a page can slide in. */
   entering: boolean;
+  /** What the entry yields when it is closed without a result of its own (the back action). */
+  backResult?: unknown;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -137,7 +139,7 @@ export class NavigatorState extends ChangeNotifier {
   remove(id: number, result?: unknown): void {
     const entry = this._entries.find((e) => e.id === id && !e.leaving);
     if (!entry) return;
-    entry.resolve(result);
+    entry.resolve(result === undefined ? entry.backResult : result);
     if (transitionsEnabled) {
       entry.leaving = true;
       setTimeout(() => this.drop(entry), TRANSITION_MS);
@@ -231,6 +233,8 @@ export interface RouteHandle {
   readonly leaving: boolean;
   /** Closes this entry with a result. */
   pop(result?: unknown): void;
+  /** The result the entry closes with when it is closed without one (back arrow, browser back). */
+  setBackResult(result: unknown): void;
 }
 
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -274,6 +278,7 @@ function EntryLayer({
     id: entry.id,
     name: entry.name,
     pop: (result?: unknown) => nav.remove(entry.id, result),
+    setBackResult: (result: unknown) => (entry.backResult = result),
   }));
   useEffect(() => {
     if (!entry.entering) return;

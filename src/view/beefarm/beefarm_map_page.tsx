@@ -66,7 +66,7 @@ function buildBeefarmInfo(logic: Logic) {
         <span role="heading" aria-level={2} style={{ ...t.b3_36_bold, ...oneLineStyle, flex: 1 }}>
           {beefarm?.name ?? ''}
         </span>
-        <QXPopupMenuButton items={beefarmMenuItems()} onSelected={(v) => logic.handleMenu(v)} />
+        <QXPopupMenuButton items={beefarmMenuItems()} onSelected={(v) => void logic.handleMenu(v)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: h(10) }}>
         <AssetIcon path="beehive/location.png" width={22} height={28} />
@@ -141,7 +141,7 @@ export function BeefarmMapPage({ args, services }: { args: BeefarmMapArgs; servi
           builder={() => (
             <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
               {buildBeefarmInfo(logic)}
-              <BeefarmMap logic={logic} />
+              <BeefarmMap key={logic.mapVersion} logic={logic} />
               {buildWeather(logic)}
               <BlockTitle />
               <div

@@ -56,6 +56,7 @@ function services(detail: unknown = DETAIL): BeehiveDetailServices {
     moveOutBeefarm: async () => CommonModel.fromJson({ code: 1 })!,
     navigateTo: vi.fn(async () => undefined),
     pop: vi.fn(),
+    setBackResult: vi.fn(),
     confirm: async () => false,
     openSheet: vi.fn(async () => undefined),
     precacheImage: () => undefined,

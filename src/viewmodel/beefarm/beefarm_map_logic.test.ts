@@ -49,7 +49,7 @@ function setup(
   };
   const logic = new BeefarmMapPageStateMixin(args, services);
   logic.mount();
-  return { logic, cities, nav };
+  return { logic, cities, nav, services };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -120,4 +120,37 @@ describe('apiary map page', () => {
     ['12a', undefined],
     ['1.5', undefined],
   ])('marker title %j carries the id %j', (title, id) => expect(markerId(title)).toBe(id));
+
+  it('reloads the apiary and draws its map again after a menu page saved, not after one left by back', async () => {
+    const answers = [mapAnswer];
+    const { logic, nav, services } = setup({ beefarmId: 101 });
+    const closed: { result?: unknown } = {};
+    let asked = 0;
+    Object.assign(services, {
+      navigateTo: async (path: string, a?: Record<string, unknown>) => {
+        nav.push({ path, args: a });
+        return closed.result;
+      },
+      getBeefarmMapDetail: async () => answers[Math.min(asked++, answers.length - 1)],
+    });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toBe(1);
+    await logic.handleMenu('add');
+    expect(nav.at(-1)).toEqual({ path: Routes.beefarmBeehiveManage, args: { type: 0, beefarmId: 101 } });
+    expect([asked, logic.mapVersion]).toEqual([1, 0]);
+
+    answers.push(
+      BeefarmMapModel.fromJson({
+        code: 1,
+        msg: '',
+        data: { beeFarm: { id: 101, name: '西湖', beehiveOnlineQuantity: 5, beehiveOfflineQuantity: 2 } },
+      })!,
+    );
+    closed.result = true;
+    await logic.handleMenu('remove');
+    expect([asked, logic.mapVersion]).toEqual([2, 1]);
+    expect(logic.beefarm?.beehiveOnlineQuantity).toBe(5);
+    expect(logic.beehiveList).toEqual([]);
+    expect(logic.isLoading).toBe(false);
+  });
 });

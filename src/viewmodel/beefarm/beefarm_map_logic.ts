@@ -74,6 +74,8 @@ export class BeefarmMapPageStateMixin extends PageLogic {
   windText = '';
   isLoading = true;
   isEmpty = false;
+  /** Raised by each reload after a change, so the map is drawn again with the new markers. */
+  mapVersion = 0;
 
   constructor(
     readonly args: BeefarmMapArgs,
@@ -160,9 +162,14 @@ export class BeefarmMapPageStateMixin extends PageLogic {
   /** Set by the page to the drawn image's address. */
   hiveMarkerImage = HIVE_MARKER_IMAGE;
 
-  handleMenu(value: string): void {
+  /** A menu choice; a change saved there (true) reloads the apiary, its counts and its markers. */
+  async handleMenu(value: string): Promise<void> {
     const { path, args } = beefarmMenuTarget(value, this.beefarm?.id ?? undefined);
-    void this.navigate(path, args);
+    if ((await this.navigate(path, args)) !== true || !this.mounted) return;
+    await this.exclusive('reload', async () => {
+      await this.getBeefarmMapDetail();
+      if (this.mounted) this.setState(() => this.mapVersion++);
+    });
   }
 
   openHiveList(): void {

@@ -86,6 +86,7 @@ function setup(args: BeehiveDetailArgs = { beehiveId: 1001, cityCode: 330100 }) 
     moveOutBeefarm: vi.fn(async () => CommonModel.fromJson({ code: 1, msg: '' })!),
     navigateTo: vi.fn(async () => undefined),
     pop: vi.fn(),
+    setBackResult: vi.fn(),
     confirm: vi.fn(async () => true),
     openSheet: vi.fn(async () => undefined),
     precacheImage: vi.fn(),
@@ -325,6 +326,29 @@ describe('menu and bottom bar', () => {
     ]);
     logic.handleBottomButtonClick(3);
     expect(services.navigateTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a saved edit loads the hive again and makes the page close with true; an edit left by back changes nothing', async () => {
+    const { logic, services, sent } = await loaded();
+    const views = () => sent.filter((l) => l.startsWith('view')).length;
+    await logic.onMenuSelected('modify');
+    expect(views()).toBe(1);
+    expect(services.setBackResult).not.toHaveBeenCalled();
+
+    vi.mocked(services.navigateTo).mockResolvedValueOnce(true);
+    vi.mocked(services.getDetailById).mockResolvedValueOnce(
+      BeehiveDetailModel.fromJson({
+        ...DETAIL,
+        data: { ...DETAIL.data, base: { ...DETAIL.data.base, showNo: 'A01改', spleenNumber: 9 } },
+      })!,
+    );
+    await logic.onMenuSelected('modify');
+    await flush();
+    expect(services.getDetailById).toHaveBeenCalledTimes(2);
+    expect(logic.beehiveDetail?.base?.showNo).toBe('A01改');
+    expect(logic.beehiveDetail?.base?.spleenNumber).toBe(9);
+    expect(services.setBackResult).toHaveBeenCalledWith(true);
+    expect(services.pop).not.toHaveBeenCalled();
   });
 });
 

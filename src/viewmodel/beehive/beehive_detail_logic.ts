@@ -41,6 +41,8 @@ export interface BeehiveDetailServices {
   navigateTo(path: string, args: Record<string, unknown>): Promise<unknown>;
   /** Closes the page with its result. */
   pop(result?: unknown): void;
+  /** The result the page closes with by the back action. */
+  setBackResult(result: unknown): void;
   confirm(spec: OkCancelDialogSpec): Promise<boolean>;
   /** Opens one of the bottom bar's sheets for the hive. */
   openSheet(sheet: HiveSheet, beehiveId: number | undefined): Promise<unknown>;
@@ -204,9 +206,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
 
   onMenuSelected = async (value: string): Promise<void> => {
     if (value === 'modify') {
-      this.services
-        .navigateTo(Routes.beehiveModify, { beehiveId: this.args.beehiveId })
-        .catch((e: unknown) => this.services.log(String(e)));
+      await this.openModify();
       return;
     }
     const removing = value === 'delete';
@@ -220,6 +220,23 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
     if (removing) await this.handleBeehiveRemove();
     else await this.handleRemoveFromBeefarm();
   };
+
+  /**
+   * The editing page; a save (true) shows the saved hive here and, once this page is left, in
+   * the page that opened it.
+   */
+  private async openModify(): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.services.navigateTo(Routes.beehiveModify, { beehiveId: this.args.beehiveId });
+    } catch (e) {
+      this.services.log(String(e));
+      return;
+    }
+    if (result !== true || !this.mounted) return;
+    this.services.setBackResult(true);
+    await this.refresh();
+  }
 
   private get hiveId(): number | undefined {
     return this.beehiveDetail?.base?.id ?? this.beehiveId;

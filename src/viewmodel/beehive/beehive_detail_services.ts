@@ -6,6 +6,7 @@ import { assetImage } from '@/util/asset_image';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { showOkCancelDialog } from '@/util/ok_cancel_dialog';
+import type { RouteHandle } from '@/toolkit/navigator';
 import type { BeehiveDetailServices } from './beehive_detail_logic';
 
 /** The detail page's real services: the APIs, the navigator, the dialog; `openSheet` from the page. */
@@ -25,6 +26,7 @@ export function defaultBeehiveDetailServices(
     navigateTo: (path, args) =>
       NavigatorUtil.navigateTo(context, path, { routerSettings: { arguments: args } }),
     pop: (result) => NavigatorUtil.pop(context, result),
+    setBackResult: (result) => (context as Partial<RouteHandle> | null)?.setBackResult?.(result),
     confirm: (spec) => showOkCancelDialog(spec),
     openSheet,
     precacheImage: (path) => {

@@ -161,15 +161,22 @@ describe('BeehiveListPageStateMixin', () => {
     expect(services.removeBeehive).toHaveBeenCalledTimes(1);
   });
 
-  it('"modify" opens the editing page and does not reload when it closes; the add image reloads on true', async () => {
+  it('"modify" opens the editing page and reloads with the loading dialog after a save; the add image reloads on true', async () => {
     const { logic, services, state } = setup();
     await settle();
-    state.pageResult = true;
+    state.pageResult = undefined; // left with back: nothing changed
     await after(logic.onCardMenu('modify', logic.list.records[0]));
     expect(services.navigateTo).toHaveBeenCalledWith('/beehive/modify', {
       routerSettings: { arguments: { beehiveId: 1001 } },
     });
     expect(services.getBeehiveList).toHaveBeenCalledTimes(1);
+    state.pageResult = true; // saved
+    await after(logic.onCardMenu('modify', logic.list.records[0]));
+    expect(services.getBeehiveList).toHaveBeenCalledTimes(2);
+    expect(services.getBeehiveList).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNumber: 1 }),
+      true,
+    );
 
     await after(logic.openAdd());
     expect(services.navigateTo).toHaveBeenLastCalledWith('/beehive/add', undefined);

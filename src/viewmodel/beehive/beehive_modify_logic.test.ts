@@ -63,7 +63,7 @@ describe('BeehiveModifyPageStateMixin', () => {
       changeKingTime: '2021-07-10 08:05:00',
       id: 1001,
     });
-    expect(events).toEqual([`toast ${S.saveSuccess}`, 'pop undefined']);
+    expect(events).toEqual([`toast ${S.saveSuccess}`, 'pop true']);
   });
 
   it('a hive with no time and no apiary: placeholder, the picker opens on now, saving sends ""', async () => {

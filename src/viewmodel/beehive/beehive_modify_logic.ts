@@ -131,7 +131,7 @@ export class BeehiveModifyPageStateMixin extends PageLogic {
     );
   }
 
-  /** Sends every field as typed (empty ones as ""), then closes without a result. */
+  /** Sends every field as typed (empty ones as ""), then closes with true. */
   async handleSubmitClick(): Promise<void> {
     await this.exclusive('save', async () => {
       let answer: CommonModel;
@@ -149,7 +149,8 @@ export class BeehiveModifyPageStateMixin extends PageLogic {
       }
       if (!isSuccess(answer) || !this.mounted) return;
       await this.services.showToast(S.saveSuccess);
-      this.services.pop();
+      // The opener reloads on true, so what was saved shows there.
+      this.services.pop(true);
     });
   }
 }

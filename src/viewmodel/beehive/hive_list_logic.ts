@@ -96,8 +96,9 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
   async handleMenu(value: string, hive: HiveRef): Promise<void> {
     const { beehiveId, farmId } = hive;
     if (value === 'modify') {
-      // The editing page closes without a result: nothing to wait for.
-      void this.navigate(Routes.beehiveModify, { beehiveId });
+      // A save closes the editing page with true: the list reloads as after an unbind.
+      const saved = (await this.navigate(Routes.beehiveModify, { beehiveId })) === true;
+      if (saved && this.mounted) await this.handleRefresh({ showLoading: true });
       return;
     }
     if (beehiveId === undefined) return;
