@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate, S, joinTexts, localeFromTag, localeName } from './l10n';
-import type { Messages } from './intl/message_keys';
+import type { Messages } from './intl/messages_en';
 import { canonicalizedLocale, initializeMessages, resetMessagesForTests } from './intl/messages_all';
 
 afterEach(() => resetMessagesForTests());

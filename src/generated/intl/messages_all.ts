@@ -1,15 +1,23 @@
-import type { MessageKey, Messages } from './message_keys';
-import { messages as enMessages, type MessageLookup as EnLookup } from './messages_en';
-import { messages as zhMessages, type MessageLookup as ZhLookup } from './messages_zh';
+import { texts as enTexts, type MessageKey, type Messages } from './messages_en';
+import { texts as zhTexts } from './messages_zh';
 
 /** One language's catalog. */
-export type Catalog = EnLookup | ZhLookup;
+export interface Catalog {
+  readonly localeName: 'en' | 'zh';
+  readonly messages: Messages;
+}
 
-/** Both catalogs ship with the app; their loaders have nothing to fetch. */
-const _deferredLibraries: Record<string, () => Promise<void>> = {
-  en: () => Promise.resolve(),
-  zh: () => Promise.resolve(),
+/**
+ * Each language's table, fetched when the language is installed. Each table is a module of its
+ * own, so a language can move into a chunk of its own by importing it here on demand.
+ */
+const _deferredLibraries: Record<string, () => Promise<Messages>> = {
+  en: () => Promise.resolve(enTexts),
+  zh: () => Promise.resolve(zhTexts),
 };
+
+/** What the keys read where no catalog applies: before the first load, an unsupported locale. */
+const fallbackMessages: Messages = enTexts;
 
 /** Canonical form of a locale name: en-us → en_US, zh_CN and zh_Hans_CN unchanged. */
 export function canonicalizedLocale(name: string): string {
@@ -34,30 +42,6 @@ export function verifiedLocale(name: string, test: (candidate: string) => boolea
   return null;
 }
 
-function _findExact(localeName: string): Catalog | null {
-  switch (localeName) {
-    case 'en':
-      return enMessages();
-    case 'zh':
-      return zhMessages();
-    default:
-      return null;
-  }
-}
-
-function _messagesExistFor(localeName: string): boolean {
-  try {
-    return _findExact(localeName) !== null;
-  } catch {
-    return false;
-  }
-}
-
-function _findGeneratedMessagesFor(localeName: string): Catalog | null {
-  const actual = verifiedLocale(localeName, _messagesExistFor);
-  return actual === null ? null : _findExact(actual);
-}
-
 interface LookupState {
   registry: Map<string, Catalog>;
   /** The most recent resolution of a locale name to a catalog. */
@@ -71,17 +55,12 @@ let currentLocaleName: string | undefined;
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = verifiedLocale(localeName, (l) => _deferredLibraries[l] !== undefined);
   if (available === null) return false;
-  await _deferredLibraries[available]();
+  const messages = await _deferredLibraries[available]();
   if (!lookup) lookup = { registry: new Map(), last: null };
   if (!lookup.registry.has(available)) {
-    const canonical = canonicalizedLocale(available);
-    const catalog = _findGeneratedMessagesFor(canonical);
-    if (catalog) {
-      lookup.registry.set(available, catalog);
-      lookup.registry.set(canonical, catalog);
-      // A name resolved before this catalog existed must be resolved again.
-      lookup.last = null;
-    }
+    lookup.registry.set(available, { localeName: available === 'zh' ? 'zh' : 'en', messages });
+    // A name resolved before this catalog existed must be resolved again.
+    lookup.last = null;
   }
   return true;
 }
@@ -107,14 +86,14 @@ export function currentCatalog(): Catalog | null {
   return catalog;
 }
 
-/** A key's text in the current language; `defaultText` (English) where no catalog applies. */
-export function lookupMessage(defaultText: string, key: MessageKey, args: readonly unknown[]): string {
-  const catalog = currentCatalog();
-  if (!catalog) return defaultText;
-  const message = (catalog.messages as Partial<Messages>)[key];
-  if (message === undefined) return defaultText;
-  if (typeof message === 'function') return message(args[0] as number);
-  return message;
+/** The current catalog's texts; the fallback (English) ones where no catalog applies. */
+export function currentMessages(): Messages {
+  return currentCatalog()?.messages ?? fallbackMessages;
+}
+
+/** Whether `key` is one of the catalogue's keys. */
+export function isMessageKey(key: PropertyKey): key is MessageKey {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(fallbackMessages, key);
 }
 
 /** Forgets every registered catalog and the current locale (tests only). */

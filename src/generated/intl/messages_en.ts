@@ -1,7 +1,6 @@
-import type { Messages } from './message_keys';
-
-// The English texts.
-const _notInlinedMessages: Messages = {
+// The English texts. This table is the catalogue's key set: a text added here must be added to
+// messages_zh.ts too (the type check fails until it is), and `S.<key>` reads it.
+export const texts = {
   abnormal: 'Abnormal',
   abnormalSetting: 'Alert Setting',
   addBeefarm: 'Add Beefarm',
@@ -144,6 +143,7 @@ const _notInlinedMessages: Messages = {
   saveSuccess: 'Save succeeded',
   search: 'Search',
   searchFailed: 'The search failed. Please try again.',
+  /** The number of beehives selected. */
   seletedBeehiveCount: (count: number) => `${count} ${count === 1 ? 'beehive' : 'beehives'} selected`,
   sendTimeout: 'Send Timeout',
   setUp: 'Set Up',
@@ -179,14 +179,8 @@ const _notInlinedMessages: Messages = {
   wrongQRCode: 'Wrong Barcode',
 };
 
-/** The English catalog: one object for the process, made on first use. */
-export class MessageLookup {
-  readonly localeName = 'en';
-  readonly messages: Messages = _notInlinedMessages;
-}
+/** Every text of the catalogue, by key. */
+export type Messages = typeof texts;
 
-let instance: MessageLookup | undefined;
-
-export function messages(): MessageLookup {
-  return (instance ??= new MessageLookup());
-}
+/** A key of the catalogue. */
+export type MessageKey = keyof Messages;

@@ -1,7 +1,7 @@
-import type { Messages } from './message_keys';
+import type { Messages } from './messages_en';
 
-// The Chinese texts.
-const _notInlinedMessages: Messages = {
+// The Chinese texts: every key of the English table, no other.
+export const texts = {
   abnormal: '预警',
   abnormalSetting: '预警设置',
   addBeefarm: '新增蜂场',
@@ -177,16 +177,4 @@ const _notInlinedMessages: Messages = {
   weight: '重量',
   woman: '女',
   wrongQRCode: '错误的二维码',
-};
-
-/** The Chinese catalog: one object for the process, made on first use. */
-export class MessageLookup {
-  readonly localeName = 'zh';
-  readonly messages: Messages = _notInlinedMessages;
-}
-
-let instance: MessageLookup | undefined;
-
-export function messages(): MessageLookup {
-  return (instance ??= new MessageLookup());
-}
+} satisfies Messages;
