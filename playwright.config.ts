@@ -21,6 +21,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The browser keeps the time zone of the stand-in, which runs in the test worker (TZ).
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/app';
 import { startSigner, type Signer } from '../../server/signer';
 import { STANDIN_OSS_SECRET } from '../../server/standin_credentials';
+import { pinnedNow } from './clock';
 
 export { expect };
 
@@ -10,6 +11,9 @@ export { expect };
  * test, with the page already pointed at it and at the worker's upload signing service
  * (`signer`, which checks sessions with that stand-in). Tests of a worker run one after another,
  * so the data and any injected faults belong to the running test.
+ *
+ * In a clock sweep (TEST_NOW set, see e2e/support/clock.ts) the stand-in is seeded at that moment
+ * and the browser's clock starts there (its timers still run in real time).
  */
 export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; signer: Signer }>({
   standinServer: [
@@ -35,8 +39,14 @@ export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; 
     },
     { scope: 'worker' },
   ],
+  context: async ({ context }, use) => {
+    const now = pinnedNow();
+    if (now) await context.clock.install({ time: now });
+    await use(context);
+  },
   standin: async ({ standinServer, signer, page }, use) => {
-    standinServer.reset();
+    const now = pinnedNow();
+    standinServer.reset(now ? { now } : undefined);
     await pointAt(page, standinServer, signer);
     await use(standinServer);
   },
