@@ -104,11 +104,24 @@ test.describe('uploads through the signing service', () => {
     });
   }
 
-  test('an uploaded page is served as a download that never runs', async ({ page, standin }) => {
+  test('a page, an SVG, a script or a file of no media type gets no policy', async ({ page, standin }) => {
     await openCase(page, standin.demo.token);
-    const o = await upload(page, 'page.html', '<html><script>window.__ran = true</script></html>');
-    expect(o.ok).toBe(true);
-    const url = (o as { body: string }).body;
+    for (const name of ['page.html', 'icon.svg', 'app.js', 'notes.txt']) {
+      const o = await upload(page, name, '<html><script>window.__ran = true</script></html>');
+      expect(o).toMatchObject({ ok: false, text: expect.stringContaining('policy refused with status 400') });
+    }
+    expect(standin.requests.filter((r) => r.path === '/oss')).toEqual([]);
+  });
+
+  test('a page put in the store by other means is served as a download that never runs', async ({
+    page,
+    standin,
+  }) => {
+    const key = 'image/1766300000000_pageKy.html';
+    const html = '<html><script>window.__ran = true</script></html>';
+    standin.world.uploads.set(key, { contentType: 'application/octet-stream', bytes: Buffer.from(html) });
+    const url = `${standin.ossEndpoint}/${key}`;
+    await openCase(page, standin.demo.token);
     const served = await page.request.get(url);
     expect(served.headers()).toMatchObject({
       'content-type': 'application/octet-stream',
@@ -119,6 +132,31 @@ test.describe('uploads through the signing service', () => {
     await page.goto(url).catch(() => undefined);
     expect(await (await download).suggestedFilename()).toBeTruthy();
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  });
+
+  test('the form of an upload, sent again, cannot replace the stored file', async ({ page, standin }) => {
+    let sent: { body: Buffer; type: string } | undefined;
+    await page.route(standin.ossEndpoint, async (route) => {
+      const req = route.request();
+      sent = { body: req.postDataBuffer()!, type: (await req.allHeaders())['content-type'] };
+      await route.continue();
+    });
+    await openCase(page, standin.demo.token);
+    const o = await upload(page, 'IMG_0003.jpeg');
+    expect(o.ok).toBe(true);
+    const url = (o as { body: string }).body;
+    // The same policy, signature and key with other bytes: the store refuses to replace the file.
+    const swapped = Buffer.from(sent!.body.toString('latin1').replace('\x89PNG', 'EVIL'), 'latin1');
+    expect(swapped).not.toEqual(sent!.body);
+    for (const body of [sent!.body, swapped]) {
+      const replay = await page.request.post(standin.ossEndpoint, {
+        headers: { 'content-type': sent!.type },
+        data: body,
+      });
+      expect(replay.status()).toBe(409);
+      expect(await replay.text()).toContain('<Code>FileAlreadyExists</Code>');
+    }
+    expect([...(await (await page.request.get(url)).body())]).toEqual([137, 80, 78, 71]);
   });
 
   test('a 204 answer of the store yields ""', async ({ page, standin }) => {

@@ -126,6 +126,36 @@ describe('object store', () => {
     expect(Buffer.from(await got.arrayBuffer())).toEqual(form.file.bytes);
   });
 
+  it.each<[string, string | undefined, number, string]>([
+    ['"true" refuses an upload to a stored key', 'true', 409, 'FileAlreadyExists'],
+    ['"false" lets it replace the object', 'false', 200, ''],
+    ['no field lets it replace the object', undefined, 200, ''],
+    ['another value is refused', 'yes', 400, 'InvalidArgument'],
+  ])('x-oss-forbid-overwrite: %s', async (_, forbid, status, code) => {
+    const first = appForm();
+    expect((await upload(first)).status).toBe(200);
+    const again = appForm();
+    again.file = { bytes: Buffer.from('another photo'), name: 'photo.jpg' };
+    if (forbid !== undefined) again.fields['x-oss-forbid-overwrite'] = forbid;
+    const r = await upload(again);
+    expect(r.status).toBe(status);
+    if (code) expect(r.text).toContain(`<Code>${code}</Code>`);
+    const got = Buffer.from(await (await fetch(`${s().ossEndpoint}/${first.fields.key}`)).arrayBuffer());
+    expect(got).toEqual(status === 200 ? again.file.bytes : first.file!.bytes);
+  });
+
+  it('refuses to replace a demo file when told not to overwrite', async () => {
+    const form = appForm('image/seed/photo_3.png');
+    form.fields['x-oss-forbid-overwrite'] = 'true';
+    expect((await upload(form)).text).toContain('<Code>FileAlreadyExists</Code>');
+    const r = await fetch(`${s().ossEndpoint}/image/seed/photo_3.png`);
+    expect(
+      Buffer.from(await r.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('\x89PNG');
+  });
+
   it('answers 204 when told to', async () => {
     s().fault({ path: '/oss', status: 204, times: 1 });
     expect((await upload(appForm())).status).toBe(204);

@@ -7,7 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import { bytesAnswer, textAnswer, type Answer } from './answer';
 import { appPackage, seedObject } from './media';
 import type { StoredObject } from './model';
-import { signPolicy } from './signer';
+import { FORBID_OVERWRITE, signPolicy } from './signer';
 import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';
 import type { World } from './world';
 
@@ -15,7 +15,7 @@ import type { World } from './world';
 export const OSS_ACCESS_KEY_ID = process.env.VITE_OSS_ACCESS_KEY_ID || STANDIN_OSS_ACCESS_KEY_ID;
 const OSS_SECRET = () => process.env.OSS_ACCESS_KEY_SECRET || STANDIN_OSS_SECRET;
 
-/** The form fields the app sends, in its order; "file" must come last. */
+/** The form fields every upload must send, in the app's order; "file" must come last. */
 export const FORM_FIELDS = [
   'Filename',
   'key',
@@ -200,6 +200,9 @@ function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer 
   const key = fields.get('key')!;
   if (key === '' || key.startsWith('/') || Buffer.byteLength(key) > 1023 || hasControlOrBackslash(key))
     return ossError(400, 'InvalidObjectName', 'The specified object name is not valid.');
+  const forbid = fields.get(FORBID_OVERWRITE);
+  if (forbid !== undefined && forbid !== 'true' && forbid !== 'false')
+    return ossError(400, 'InvalidArgument', `The value of ${FORBID_OVERWRITE} must be true or false.`);
   if (fields.get('OSSAccessKeyId') !== OSS_ACCESS_KEY_ID)
     return ossError(
       403,
@@ -225,6 +228,12 @@ function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer 
   if (refused) return refused;
   if (file.data.length > MAX_OBJECT)
     return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+  if (forbid === 'true' && (world.uploads.has(key) || seedObject(key)))
+    return ossError(
+      409,
+      'FileAlreadyExists',
+      'The object you specified already exists and can not be overwritten.',
+    );
   world.uploads.set(key, { contentType: contentTypeOf(key), bytes: Buffer.from(file.data) });
   const status = fields.get('success_action_status');
   if (status === '200') return bytesAnswer(200, 'text/plain', Buffer.alloc(0));

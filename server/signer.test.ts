@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSigner, signPolicy, UPLOAD_SIZE, type Signer } from './signer';
+import { startSigner, signPolicy, UPLOAD_EXTENSIONS, UPLOAD_SIZE, type Signer } from './signer';
 import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';
 import { useStandIn } from './test_support';
 
@@ -51,7 +51,13 @@ describe('upload signing service', () => {
     };
   }
 
-  function upload(key: string, policy: string, signature: string, bytes = Buffer.from('jpeg')) {
+  function upload(
+    key: string,
+    policy: string,
+    signature: string,
+    bytes = Buffer.from('jpeg'),
+    forbidOverwrite: string | null = 'true',
+  ) {
     const f = new FormData();
     f.append('Filename', '1766300000001_xyzXYZ.jpg');
     f.append('key', key);
@@ -59,6 +65,7 @@ describe('upload signing service', () => {
     f.append('OSSAccessKeyId', STANDIN_OSS_ACCESS_KEY_ID);
     f.append('success_action_status', '200');
     f.append('signature', signature);
+    if (forbidOverwrite !== null) f.append('x-oss-forbid-overwrite', forbidOverwrite);
     f.append('file', new Blob([new Uint8Array(bytes)]), 'photo.jpg');
     return fetch(s().ossEndpoint, { method: 'POST', body: f });
   }
@@ -72,6 +79,7 @@ describe('upload signing service', () => {
     const policy = JSON.parse(Buffer.from(r.data.policy, 'base64').toString());
     expect(policy.conditions).toEqual([
       ['eq', '$key', KEY],
+      ['eq', '$x-oss-forbid-overwrite', 'true'],
       ['content-length-range', 1, UPLOAD_SIZE.max],
     ]);
     expect(UPLOAD_SIZE.max).toBe(20 << 20);
@@ -103,6 +111,39 @@ describe('upload signing service', () => {
     const r = await ask(body, token);
     expect([r.status, r.code, r.data]).toEqual([status, code, null]);
     expect(r.msg).toBeTruthy();
+  });
+
+  // The signer remembers what it signed across tests: every key here is new.
+  let serial = 0;
+  const keyWith = (ext: string) => `image/${1766400000000 + ++serial}_extKey${ext}`;
+  it.each<[string, boolean]>([
+    ...UPLOAD_EXTENSIONS.map((e): [string, boolean] => [`.${e}`, true]),
+    ['.JPG', true],
+    ['.HEIC', true],
+    ['.html', false],
+    ['.htm', false],
+    ['.svg', false],
+    ['.js', false],
+    ['.mjs', false],
+    ['.xml', false],
+    ['.pdf', false],
+    ['.jpg.html', false],
+    ['.html.jpg', false],
+    ['', false],
+    ['.', false],
+  ])('a key ending in "%s": signed %s', async (ext, signed) => {
+    const key = keyWith(ext);
+    const r = await ask({ key });
+    if (!signed) {
+      expect([r.status, r.code, r.data]).toEqual([400, 0, null]);
+      return;
+    }
+    expect([r.status, r.code]).toEqual([200, 1]);
+    // What is signed is what the store shows as media, not as a download.
+    expect((await upload(key, r.data.policy, r.data.signature)).status).toBe(200);
+    const served = await fetch(`${s().ossEndpoint}/${key}`);
+    expect(served.headers.get('content-type')).toMatch(/^(image|audio)\//);
+    expect(served.headers.get('content-disposition')).toBeNull();
   });
 
   it('signs nothing once the user signed out, and nothing when the account server is away', async () => {
@@ -160,6 +201,31 @@ describe('upload signing service', () => {
       await again.close();
       await blind.close();
     }
+  });
+
+  it('lets the store refuse a replayed policy, so that a stored object cannot be replaced', async () => {
+    const key = 'image/1766300000000_replay.jpg';
+    const { data } = await ask({ key });
+    expect((await upload(key, data.policy, data.signature, Buffer.from('first'))).status).toBe(200);
+    const stored = () =>
+      fetch(`${s().ossEndpoint}/${key}`).then(async (r) => Buffer.from(await r.arrayBuffer()));
+    // The same form again, and the same policy without the field or with it set to "false".
+    const replays = [
+      [await upload(key, data.policy, data.signature, Buffer.from('swapped')), 409, 'FileAlreadyExists'],
+      [await upload(key, data.policy, data.signature, Buffer.from('swapped'), null), 403, 'AccessDenied'],
+      [await upload(key, data.policy, data.signature, Buffer.from('swapped'), 'false'), 403, 'AccessDenied'],
+    ] as const;
+    for (const [r, status, code] of replays) {
+      expect([r.status, await r.text()]).toEqual([status, expect.stringContaining(`<Code>${code}</Code>`)]);
+    }
+    expect((await stored()).toString()).toBe('first');
+    // A fresh key under a fresh policy still uploads.
+    const fresh = 'image/1766300000001_freshK.jpg';
+    const next = await ask({ key: fresh });
+    expect((await upload(fresh, next.data.policy, next.data.signature, Buffer.from('second'))).status).toBe(
+      200,
+    );
+    expect((await stored()).toString()).toBe('first');
   });
 
   it('answers the app from a local origin across origins, and no other origin', async () => {

@@ -7,7 +7,8 @@
  *   POST /upload/policy   header "authority-token", body {"key": "image/<ms>_<letters>.<ext>"}
  *   → {"code": 1, "data": {"policy", "signature", "expiration"}, "msg"}
  *
- * A caller without a valid session gets code -2 (HTTP 401); a key of another form code 0 (400).
+ * A caller without a valid session gets code -2 (HTTP 401); a key of another form or of a file
+ * that is not a photo or a recording code 0 (400).
  * A key is signed once, and never when the store already holds it (409): a policy can create an
  * object, never overwrite one, even for a user who learnt another user's key.
  */
@@ -19,11 +20,37 @@ import { isLosslessNumber, parse } from 'lossless-json';
 export const POLICY_PATH = '/upload/policy';
 /** The first segments of the keys the app uploads to. */
 export const KEY_PREFIXES = ['image'] as const;
-/** Prefix, "/", milliseconds, "_", six letters, then the file's extension when it has one. */
-const KEY_FORM = new RegExp(`^(?:${KEY_PREFIXES.join('|')})/\\d{13}_[A-Za-z]{6}(?:\\.[A-Za-z0-9]{1,10})?$`);
+/**
+ * The extensions of what the app uploads: photos from the camera or the library, and the voice
+ * recorder's files (webm/opus, mp4 audio as m4a, aac, ogg, wav). A page, a script, an SVG or a
+ * file without an extension gets no policy.
+ */
+export const UPLOAD_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'heic',
+  'heif',
+  'bmp',
+  'webm',
+  'm4a',
+  'aac',
+  'ogg',
+  'wav',
+] as const;
+/** Prefix, "/", milliseconds, "_", six letters, "." and the file's extension. */
+const KEY_FORM = new RegExp(`^(?:${KEY_PREFIXES.join('|')})/\\d{13}_[A-Za-z]{6}\\.([A-Za-z0-9]{1,10})$`);
+const EXTENSIONS: ReadonlySet<string> = new Set(UPLOAD_EXTENSIONS);
 /** The size range of one upload: a phone photo or a voice note, never an empty file. */
 export const UPLOAD_SIZE = { min: 1, max: 20 << 20 } as const;
 export const POLICY_MINUTES = 10;
+/**
+ * The store's optional form field that forbids replacing an object: with "true" it refuses an
+ * upload to a key it holds (409 FileAlreadyExists); "false" or none lets the upload replace it.
+ */
+export const FORBID_OVERWRITE = 'x-oss-forbid-overwrite';
 const MAX_BODY = 4 << 10;
 const CHECK_TIMEOUT_MS = 10_000;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -33,8 +60,10 @@ export function signPolicy(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy, 'utf8').digest('base64');
 }
 
+/** A key of the app's form for a photo or a recording (its extension in any case: "IMG.JPG"). */
 export function isUploadKey(key: string): boolean {
-  return KEY_FORM.test(key);
+  const ext = KEY_FORM.exec(key)?.[1];
+  return ext !== undefined && EXTENSIONS.has(ext.toLowerCase());
 }
 
 /** The base64 policy that allows exactly one upload to `key`, valid POLICY_MINUTES from `now`. */
@@ -44,6 +73,8 @@ export function uploadPolicy(key: string, now: number): { policy: string; expira
     expiration,
     conditions: [
       ['eq', '$key', key],
+      // The store itself then refuses a second upload to the key, even with this same policy.
+      ['eq', `$${FORBID_OVERWRITE}`, 'true'],
       ['content-length-range', UPLOAD_SIZE.min, UPLOAD_SIZE.max],
     ],
   });

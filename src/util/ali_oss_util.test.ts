@@ -87,6 +87,7 @@ describe('OssHelper.uploadToOss', () => {
       'OSSAccessKeyId',
       'success_action_status',
       'signature',
+      'x-oss-forbid-overwrite',
       'file',
     ]);
     const v = Object.fromEntries(parts!);
@@ -97,6 +98,7 @@ describe('OssHelper.uploadToOss', () => {
     expect([v.policy, v.signature]).toEqual(['UE9MSUNZ', 'U0lHTkFUVVJF']);
     expect(v.OSSAccessKeyId).toBe('KEYID0123456789012345678');
     expect(v.success_action_status).toBe('200');
+    expect(v['x-oss-forbid-overwrite']).toBe('true');
     const file = v.file as File;
     expect(file.name).toBe('photo.jpeg');
     expect(file.type).toBe('application/octet-stream');
@@ -104,6 +106,18 @@ describe('OssHelper.uploadToOss', () => {
     expect(url).toBe(`${base}/oss/${v.key}`);
     expect(logLines.some((l) => l.startsWith('上传成功') && l.includes(v.key as string))).toBe(true);
     expect(logLines.join('\n')).not.toContain('U0lHTkFUVVJF');
+  });
+
+  it.each([
+    ['recording', 'audio/webm;codecs=opus', /\.webm$/],
+    ['photo', 'image/jpeg', /\.jpg$/],
+    ['blob', '', /_[A-Za-z]{6}$/],
+  ])('gives a file named "%s" of type "%s" the extension of its type', async (name, type, ending) => {
+    await OssHelper.uploadToOss(new File([new Uint8Array([1])], name, { type }));
+    const v = Object.fromEntries(parts!);
+    expect(v.key).toMatch(ending);
+    expect(v.Filename).toMatch(ending);
+    expect((v.file as File).name).toBe(name);
   });
 
   it('yields "" for another 2xx and fails for a refused upload', async () => {

@@ -11,6 +11,29 @@ function extensionOf(name: string): string {
   return i < 0 ? '' : name.slice(i);
 }
 
+/** Extensions for files whose name has none, by their type (the signer signs media keys only). */
+const EXTENSION_OF_TYPE: Readonly<Record<string, string>> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/heic': '.heic',
+  'image/heif': '.heif',
+  'image/bmp': '.bmp',
+  'audio/webm': '.webm',
+  'audio/mp4': '.m4a',
+  'audio/aac': '.aac',
+  'audio/ogg': '.ogg',
+  'audio/wav': '.wav',
+};
+
+/** The name a file's key is made from: its own, with an extension of its type when it has none. */
+function uploadNameOf(file: UploadFile): string {
+  if (extensionOf(file.name) !== '') return file.name;
+  const type = file.type.split(';')[0].trim().toLowerCase();
+  return `${file.name}${EXTENSION_OF_TYPE[type] ?? ''}`;
+}
+
 function randomIndex(n: number): number {
   const buf = new Uint32Array(1);
   // Rejection sampling keeps every letter equally likely.
@@ -131,7 +154,7 @@ export class OssHelper {
    */
   static async uploadToOss(file: UploadFile): Promise<string> {
     const util = OssUtil.instance;
-    const path = file.name;
+    const path = uploadNameOf(file);
     const key = util.getImageUploadName(OssHelper.uploadFileRoot, util.getImageName(path));
     const { policy, signature } = await OssHelper.policyFor(key);
     const form = new FormData();
@@ -141,10 +164,12 @@ export class OssHelper {
     form.append('OSSAccessKeyId', OssHelper.ossMsg.AccessKeyId);
     form.append('success_action_status', '200');
     form.append('signature', signature);
+    // The policy requires it: the store then refuses to replace an object under this key.
+    form.append('x-oss-forbid-overwrite', 'true');
     form.append(
       'file',
       new Blob([file], { type: 'application/octet-stream' }),
-      util.getImageNameByPath(path),
+      util.getImageNameByPath(file.name),
     );
     const endpoint = OssHelper.endpoint;
     const res = await fetch(endpoint, { method: 'POST', body: form });
