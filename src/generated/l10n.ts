@@ -40,17 +40,22 @@ export function localeName(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('_');
 }
 
+/** Chinese characters and full-width punctuation: no blank beside them. */
+const CJK = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/u;
+
 /**
  * Catalog texts shown as one ("Please enter" and "Login Password"): in English with a blank
- * between two words, in Chinese with nothing between. A blank one of the texts brings along, and
- * an empty text, add none.
+ * between two words, in Chinese with nothing between. A blank one of the texts brings along, an
+ * empty text, and a Chinese character on either side of the seam (a server text in Chinese)
+ * add none.
  */
 export function joinTexts(...texts: string[]): string {
   if (S.currentLanguage === 'zh') return texts.join('');
   let out = '';
   for (const t of texts) {
     if (t === '') continue;
-    out += out === '' || /\s$/.test(out) || /^\s/.test(t) ? t : ` ${t}`;
+    const bare = out === '' || /\s$/.test(out) || /^\s/.test(t) || CJK.test(out.slice(-1)) || CJK.test(t[0]);
+    out += bare ? t : ` ${t}`;
   }
   return out;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { WeatherModel } from '@/model/weather_model';
+import { afterAll, describe, expect, it } from 'vitest';
+import { S } from '@/generated/l10n';
+import { WeatherData, WeatherModel } from '@/model/weather_model';
 import {
   forecastDayLabel,
   updateClockOf,
@@ -45,6 +46,22 @@ describe('keeping a forecast', () => {
     expect(updateClockOf('2021-03-05')).toBe('');
     expect(forecastDayLabel('2021-03-06')).toBe('03-06');
     expect(forecastDayLabel(undefined)).toBe('');
-    expect(windTextOf(answer({ win: '[{"d":1}]', winSpeed: '2级' })!.data!.data![0])).toBe('{"d":1}2级');
+    expect(windTextOf(answer({ win: '[{"d":1}]', winSpeed: 'Level 2' })!.data!.data![0])).toBe(
+      '{"d":1} Level 2',
+    );
+  });
+});
+
+describe('the wind text', () => {
+  afterAll(() => S.load({ languageCode: 'en' }));
+
+  it.each([
+    ['en', '["North wind","East wind"]', 'Level 2-3', 'North wind Level 2-3'],
+    ['zh', '["北风","东风"]', '2-3级', '北风2-3级'],
+    // A Chinese answer shown in English keeps its characters together.
+    ['en', '["北风"]', '2-3级', '北风2-3级'],
+  ] as const)('in %s, %s and %s read %j', async (lang, win, winSpeed, text) => {
+    await S.load({ languageCode: lang });
+    expect(windTextOf(WeatherData.create({ win, winSpeed }))).toBe(text);
   });
 });

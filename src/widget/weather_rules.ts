@@ -1,3 +1,4 @@
+import { joinTexts } from '@/generated/l10n';
 import type { WeatherData, WeatherModel } from '@/model/weather_model';
 
 /** What a page keeps of a forecast answer. */
@@ -22,11 +23,14 @@ function asText(v: unknown): string {
   return typeof v === 'string' ? v : (JSON.stringify(v) ?? '');
 }
 
-/** The first wind direction followed by the speed; null when either is missing. */
+/**
+ * The first wind direction, then the speed, joined as the app joins texts ("North wind Level 2-3",
+ * "北风2-3级"); null when either is missing.
+ */
 export function windTextOf(day: WeatherData | undefined): string | null {
   const list = windList(day?.win);
   if (!list || list.length === 0 || day?.winSpeed == null) return null;
-  return asText(list[0]) + day.winSpeed;
+  return joinTexts(asText(list[0]), day.winSpeed);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { NoteAddPageStateMixin, type NoteAddServices } from '@/viewmodel/note/note_add_logic';
@@ -92,10 +92,7 @@ export function NoteAddPage({ beehiveId, services }: { beehiveId?: number; servi
           }}
         />
         <Divider />
-        <div style={TextStyleManager.b3_26}>
-          {S.pleaseSelet}
-          {S.noteType}
-        </div>
+        <div style={TextStyleManager.b3_26}>{joinTexts(S.pleaseSelet, S.noteType)}</div>
         <div style={{ height: uh(30) }} />
         <div className="record-type-choices" style={{ display: 'flex', flexWrap: 'wrap', gap: uw(30) }}>
           {logic.recordTypes.map((type, i) => {

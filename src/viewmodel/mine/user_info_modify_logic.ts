@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '@/generated/l10n';
+import { S, joinTexts } from '@/generated/l10n';
 import { UserApi } from '@/api/user_api';
 import type { CommonModel } from '@/model/common_model';
 import { CityVo, DistrictVo, ProvinceVo, User } from '@/model/user_model';
@@ -182,7 +182,7 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
 
   /** The province, city and district names joined. */
   get regionText(): string {
-    return `${this.province.name ?? ''}${this.city.name ?? ''}${this.district.name ?? ''}`;
+    return joinTexts(this.province.name ?? '', this.city.name ?? '', this.district.name ?? '');
   }
 
   init(): void {
