@@ -191,10 +191,10 @@ describe('fault injection', () => {
 });
 
 describe('request log', () => {
-  it('never shows the token, a password or an SMS code', async () => {
+  it('with bodies never shows the token, a password or an SMS code', async () => {
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(String(l)));
-    const s = await startStandIn({ port: 0 });
+    const s = await startStandIn({ port: 0, logBodies: true });
     try {
       const login = await post(
         s,
@@ -210,6 +210,29 @@ describe('request log', () => {
       for (const secret of [s.demo.password, login.data.token, s.demo.token, code])
         expect(log).not.toContain(secret);
       expect(log).toContain('******');
+    } finally {
+      spy.mockRestore();
+      await s.close();
+    }
+  });
+
+  it('by default prints one line per request without bodies, and the SMS codes set apart', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((l: string) => void lines.push(String(l)));
+    const s = await startStandIn({ port: 0, smsToConsole: true });
+    try {
+      await post(s, '/beehive/list', { pageNumber: 1, pageSize: 10 });
+      await post(s, '/beehive/view', { beehiveId: 999999 });
+      await post(s, '/register/sms/code/send', { phone: '13700137000' }, { token: null });
+      const code = s.smsCode('13700137000')!;
+      const requests = lines.filter((l) => l.startsWith('POST '));
+      expect(requests).toHaveLength(3);
+      expect(requests[0]).toMatch(/^POST \/api\/beehive\/list → 200 code 1 \d+ ms$/);
+      expect(requests[1]).toMatch(/^POST \/api\/beehive\/view → 200 code 0 \d+ ms$/);
+      expect(lines.join('\n')).not.toContain('pageSize');
+      expect(lines.filter((l) => l.includes(code))).toEqual([
+        `\n  >>> [SMS to 13700137000] 验证码 ${code} <<<\n`,
+      ]);
     } finally {
       spy.mockRestore();
       await s.close();

@@ -89,6 +89,8 @@ export interface StandInOptions {
   port?: number;
   /** No request log on the console. */
   quiet?: boolean;
+  /** The request log shows each request's and answer's body, not only a line per request. */
+  logBodies?: boolean;
   /** Print each SMS code as the phone would receive it (for people using `npm start`). */
   smsToConsole?: boolean;
 }
@@ -113,6 +115,21 @@ function langOf(req: IncomingMessage): Lang {
 
 function envelope(code: number, data: unknown, msg: string): Answer {
   return textAnswer(200, JSON_TYPE, toJsonText({ code, data, msg }));
+}
+
+/** One line per request: method, path, status, the answer's code when it is an envelope, time. */
+export function requestSummary(method: string, path: string, answer: Answer, ms: number): string {
+  let code = '';
+  if ((answer.headers['content-type'] ?? '').includes('json')) {
+    const m = /^\{"code":(-?\d+)/.exec(answer.body.subarray(0, 32).toString('utf8'));
+    if (m) code = ` code ${m[1]}`;
+  }
+  return `${method} ${path} → ${answer.status}${code} ${ms} ms`;
+}
+
+/** An SMS code as the phone would receive it, set apart so it stands out in the request log. */
+export function smsNotice(phone: string, code: string): string {
+  return `\n  >>> [SMS to ${phone}] 验证码 ${code} <<<\n`;
 }
 
 function mask(v: unknown): unknown {
@@ -328,10 +345,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
     if (requests.length > LOG_TAIL) requests.splice(0, requests.length - LOG_TAIL);
     const token = req.headers['authority-token'];
-    log(
-      `→ ${req.method} ${url.pathname}${isMap ? maskedQuery(url) : ''}${token ? ' [authority-token: ******]' : ''}` +
-        (bodyText ? ` ${maskedText(bodyText, json !== undefined)}` : ''),
-    );
+    if (options.logBodies)
+      log(
+        `→ ${req.method} ${url.pathname}${isMap ? maskedQuery(url) : ''}${token ? ' [authority-token: ******]' : ''}` +
+          (bodyText ? ` ${maskedText(bodyText, json !== undefined)}` : ''),
+      );
 
     const rule = raw === null ? undefined : takeFault(path);
     if (rule?.delayMs) await sleep(rule.delayMs);
@@ -360,10 +378,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       /* the client went away */
     }
     const isJson = (answer.headers['content-type'] ?? '').includes('json');
-    log(
-      `← ${answer.status} ${url.pathname} ${Date.now() - started} ms` +
-        (isJson ? ` ${maskedText(answer.body.toString('utf8'), true)}` : ` (${answer.body.length} bytes)`),
-    );
+    if (options.logBodies)
+      log(
+        `← ${answer.status} ${url.pathname} ${Date.now() - started} ms` +
+          (isJson ? ` ${maskedText(answer.body.toString('utf8'), true)}` : ` (${answer.body.length} bytes)`),
+      );
+    else log(requestSummary(req.method ?? '', url.pathname, answer, Date.now() - started));
   }
 
   const server: Server = createServer((req, res) => {
@@ -378,7 +398,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   base = `http://127.0.0.1:${port}`;
   const newWorld = (now?: Date) => {
     const w = new World(base, demoToken, now ? () => new Date(now) : undefined);
-    if (options.smsToConsole) w.onSms = (phone, code) => console.log(`[SMS to ${phone}] 验证码 ${code}`);
+    if (options.smsToConsole) w.onSms = (phone, code) => console.log(smsNotice(phone, code));
     return w;
   };
   world = newWorld();

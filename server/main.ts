@@ -1,13 +1,17 @@
 import { startStandIn } from './app';
 
-// The local stand-in for the application's server. Port: STANDIN_PORT (default 8787).
+// The local stand-in for the application's server. Port: STANDIN_PORT (default 8787). The log
+// shows one line per request; STANDIN_LOG_BODIES=1 (or --bodies) adds the bodies.
 const port = Number(process.env.STANDIN_PORT ?? 8787);
-const standin = await startStandIn({ port, smsToConsole: true });
+const logBodies =
+  process.argv.includes('--bodies') || /^(1|true|yes)$/i.test(process.env.STANDIN_LOG_BODIES ?? '');
+const standin = await startStandIn({ port, smsToConsole: true, logBodies });
 console.log(
   `stand-in server on ${standin.base}/ (API ${standin.apiBaseUrl}, object store ${standin.ossEndpoint})`,
 );
 console.log(`demo account: phone ${standin.demo.phone}, password ${standin.demo.password}`);
-console.log('SMS codes for registration and password reset are printed here as "[SMS to …]".');
+console.log('SMS codes for registration and password reset are printed here as ">>> [SMS to …] <<<".');
+if (!logBodies) console.log('One line per request; STANDIN_LOG_BODIES=1 shows the bodies too.');
 const stop = () => void standin.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
