@@ -38,14 +38,20 @@ function lockedOut(ms: number): never {
   );
 }
 
-/** Sends a code unless one went to the phone within the last minute. */
+/** Sends a code unless one went to the phone within the last minute or the minute's codes are sent. */
 function sendSms(world: World, phone: string, purpose: SmsPurpose): void {
   const wait = world.smsWaitMs(phone);
   if (wait > 0) {
     const s = Math.ceil(wait / 1000);
     fail(`验证码已发送，请${s}秒后再获取`, `A code was just sent. Ask again in ${s} s.`);
   }
-  world.issueSms(phone, purpose);
+  const busy = world.smsBusyMs();
+  if (busy > 0) {
+    const s = Math.ceil(busy / 1000);
+    fail(`验证码发送过于频繁，请${s}秒后再试`, `Too many codes are being sent. Try again in ${s} s.`);
+  }
+  if (world.issueSms(phone, purpose) === null)
+    fail('验证码发送过于频繁，请稍后再试', 'Too many codes are being sent. Try again later.');
 }
 
 function areaVo(code: number | null) {
@@ -81,10 +87,13 @@ export const accountRoutes: Routes = {
     auth: false,
     ok: msg('登录成功', 'Signed in'),
     handle({ p, world }: Ctx) {
-      const phone = p.text('phone').trim();
+      const phone = phoneOf(p);
       const password = p.text('password');
       const locked = world.loginLockMs(phone);
       if (locked > 0) lockedOut(locked);
+      // A phone whose wrong passwords could not be counted is not let in to try them.
+      if (!world.loginTrackable(phone))
+        fail('登录尝试过于频繁，请稍后再试', 'Too many sign-in attempts. Try again later.');
       const user = world.userByPhone(phone);
       if (!user || !checkPassword(user, password)) {
         world.loginFailed(phone);
