@@ -6,6 +6,10 @@ test('the rail switches tabs, keeps each tab alive with its scroll position, and
   await page.goto('/harness/index.html?case=vertical_tabs&index=2');
   const panel = (i: number) => page.getByTestId(`tab-page-${i}`);
   await expect(page.getByRole('heading', { name: 'tab 2' })).toBeVisible();
+  // Only the tab shown is built.
+  expect(await page.evaluate(() => (window as { __tabBuilds?: number[] }).__tabBuilds)).toEqual([
+    0, 0, 1, 0, 0, 0, 0,
+  ]);
   await expect(page.getByTestId('rail-tab-2')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('rail-tab-2').locator('img')).toHaveAttribute(
     'src',
@@ -46,9 +50,9 @@ test('the rail switches tabs, keeps each tab alive with its scroll position, and
   await page.getByTestId('rail-avatar').tap();
   await expect(page.getByTestId('video-state')).toHaveText('paused');
 
-  // Every tab page was built once, when the container was.
+  // Each tab page was built once, the first time it was shown; the others never.
   expect(await page.evaluate(() => (window as { __tabBuilds?: number[] }).__tabBuilds)).toEqual([
-    1, 1, 1, 1, 1, 1, 1,
+    1, 0, 1, 0, 0, 1, 0,
   ]);
 });
 

@@ -116,7 +116,10 @@ function Avatar({ onTap }: { onTap: () => void }) {
 export interface VerticalTabsPageProps {
   /** The tab to show first, 0 to 6; anything else is clamped, none opens tab 0. */
   index?: number;
-  /** The tab pages by index (the route table's); each is built once and lives as long as the container. */
+  /**
+   * The tab pages by index (the route table's); each is built the first time its tab is shown
+   * and then lives as long as the container.
+   */
   tabPages: ReadonlyArray<() => ReactNode>;
   services?: VerticalTabsServices;
 }
@@ -128,9 +131,11 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
       new VerticalTabsPageStateMixin(index, services ?? defaultServices(transitionsOn() ? TAB_CHANGE_MS : 0)),
   );
   const rail = useRef<HTMLDivElement>(null);
-  // Each tab page is built once; switching tabs only moves the track.
-  const pages = useRef<ReactNode[] | null>(null);
-  pages.current ??= Array.from({ length: TAB_COUNT }, (_, i) => tabPages[i]?.() ?? null);
+  // A tab page is built the first time its tab is shown, and once only: later switches only
+  // move the track, so no tab sends its requests before the user asks for it.
+  const pages = useRef<(ReactNode | undefined)[]>(Array<ReactNode | undefined>(TAB_COUNT));
+  for (let i = 0; i < TAB_COUNT; i++)
+    if (logic.shown[i] && pages.current[i] === undefined) pages.current[i] = tabPages[i]?.() ?? null;
 
   // Once the items are there (they come with the labels after the first frame), the rail
   // scrolls towards the first tab.
@@ -220,7 +225,7 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
             touchAction: 'pan-y',
           }}
         >
-          {pages.current.map((page, i) => (
+          {Array.from(pages.current, (page, i) => (
             <section
               key={i}
               role="tabpanel"
@@ -237,7 +242,7 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
                 visibility: i === logic.index || logic.indexIsChanging ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              {page ?? null}
             </section>
           ))}
         </div>

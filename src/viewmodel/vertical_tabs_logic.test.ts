@@ -37,6 +37,14 @@ describe('tab container', () => {
     expect(make(given as number | undefined).logic.index).toBe(tab);
   });
 
+  it('only the tabs shown so far are marked for building, the first one from the start', () => {
+    const { logic } = make(2, 0);
+    expect(logic.shown).toEqual([false, false, true, false, false, false, false]);
+    logic.onTabTap(5);
+    logic.onTabTap(2);
+    expect(logic.shown).toEqual([false, false, true, false, false, true, false]);
+  });
+
   it('the selected item has the plain icon, the others the black one', () => {
     const { logic } = make(4);
     expect([0, 4, 6].map((i) => logic.iconOf(i))).toEqual(['beehive black', 'abnormal', 'set up black']);

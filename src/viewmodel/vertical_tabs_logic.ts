@@ -52,6 +52,8 @@ export class VerticalTabsPageStateMixin extends PageLogic {
   index: number;
   /** True while the tab view slides to another tab. */
   indexIsChanging = false;
+  /** The tabs shown so far: a tab's page is built when it is first shown and kept after. */
+  readonly shown: boolean[] = Array<boolean>(TAB_COUNT).fill(false);
 
   constructor(
     index: number | undefined,
@@ -59,6 +61,7 @@ export class VerticalTabsPageStateMixin extends PageLogic {
   ) {
     super();
     this.index = clampTabIndex(index);
+    this.shown[this.index] = true;
   }
 
   override afterFirstFrame(): void {
@@ -89,6 +92,7 @@ export class VerticalTabsPageStateMixin extends PageLogic {
     const animated = this.services.changeMs > 0;
     this.setState(() => {
       this.index = target;
+      this.shown[target] = true;
       this.indexIsChanging = animated;
     });
     // Leaving a tab stops its videos.
