@@ -107,6 +107,111 @@ for (const lang of ['zh', 'en'] as const) {
       });
     });
 
+    const unusable: Array<[string, unknown]> = [
+      ['empty data', {}],
+      ['conf and defaults null', { conf: null, defaultConf: null }],
+      [
+        'every range null',
+        {
+          conf: {
+            temperature: null,
+            humidity: null,
+            weight: null,
+            inAndOut: null,
+            power: null,
+            frequency: null,
+          },
+          defaultConf: {
+            temperature: null,
+            humidity: null,
+            weight: null,
+            inAndOut: null,
+            power: null,
+            frequency: null,
+          },
+        },
+      ],
+      ['wrong types', { conf: { temperature: 'hot', humidity: [1], weight: { min: 'a' } }, defaultConf: 3 }],
+    ];
+    for (const [name, data] of unusable) {
+      test(`settings answered without usable values (${name}) show the load failure; submit sends nothing`, async ({
+        page,
+        standin,
+      }) => {
+        const before = JSON.stringify([...standin.world.data.settings]);
+        // The home page's request gets the empty answer; asking again gets the real one.
+        standin.fault({
+          path: '/warning/settings/view',
+          rawBody: JSON.stringify({ code: 1, msg: '', data }),
+          times: 1,
+        });
+        await startSignedIn(page, standin);
+        await openSettings(page);
+        const failure = page.getByTestId('setup-load-failed');
+        await expect(failure).toHaveText(
+          new RegExp(lang === 'zh' ? '预警设置加载失败' : 'The alert settings could not be loaded'),
+        );
+        await expect(box(page, 'temperature-min')).toHaveValue('');
+        const viewsBefore = standin.requests.filter((r) => r.path === '/warning/settings/view').length;
+        await topPage(page)
+          .getByRole('button', { name: lang === 'zh' ? '提交' : 'Submit', exact: true })
+          .tap();
+        // The submit asked for the settings again instead of saving empty boxes.
+        await expect
+          .poll(() => standin.requests.filter((r) => r.path === '/warning/settings/view').length)
+          .toBe(viewsBefore + 1);
+        await expectShown(page, DEMO_SHOWN);
+        await expect(failure).toHaveCount(0);
+        expect(settingsSaves(standin.requests)).toHaveLength(0);
+        expect(JSON.stringify([...standin.world.data.settings])).toBe(before);
+      });
+    }
+
+    test('the refresh of the load failure brings the thresholds', async ({ page, standin }) => {
+      standin.fault({
+        path: '/warning/settings/view',
+        rawBody: JSON.stringify({ code: 1, msg: '', data: {} }),
+        times: 1,
+      });
+      await startSignedIn(page, standin);
+      await openSettings(page);
+      await page
+        .getByTestId('setup-load-failed')
+        .getByRole('button', { name: lang === 'zh' ? '刷新' : 'Refresh' })
+        .tap();
+      await expectShown(page, DEMO_SHOWN);
+      await expect(page.getByTestId('setup-load-failed')).toHaveCount(0);
+    });
+
+    test('a user who never saved a fence sees the default one, "500.0"', async ({ page, standin }) => {
+      for (const conf of standin.world.data.settings.values()) conf.electronicFence = null;
+      await startSignedIn(page, standin);
+      await openSettings(page);
+      await expect(box(page, 'fence')).toHaveValue('500.0');
+      await expect(box(page, 'temperature-min')).toHaveValue('12');
+    });
+
+    test('repeated taps on submit send one save; a change sends the next', async ({ page, standin }) => {
+      await startSignedIn(page, standin);
+      await openSettings(page);
+      await expectShown(page, DEMO_SHOWN);
+      const submit = topPage(page).getByRole('button', {
+        name: lang === 'zh' ? '提交' : 'Submit',
+        exact: true,
+      });
+      await submit.tap();
+      await expect.poll(() => settingsSaves(standin.requests).length).toBe(1);
+      await submit.tap();
+      await submit.tap();
+      // A box emptied on purpose is a change, and is sent: this save comes after the two taps.
+      await box(page, 'weight-max').fill('');
+      await submit.tap();
+      await expect.poll(() => settingsSaves(standin.requests).length).toBeGreaterThan(1);
+      const saves = settingsSaves(standin.requests);
+      expect(saves).toHaveLength(2);
+      expect((saves[1].json as { weight: string }).weight).toBe('{min: 10, max: }');
+    });
+
     test('reset shows the defaults and sends nothing, also when the tab is left', async ({
       page,
       standin,

@@ -27,7 +27,7 @@ describe('AppSettingUtil', () => {
     ['no own range: the default', {}, 'temperature', { min: 10, max: 40 }],
     ['fence 0: the default', { electronicFence: 0 }, 'electronicFence', 500],
     ['own fence', { electronicFence: 300 }, 'electronicFence', 300],
-    ['no fence: stays unset', {}, 'electronicFence', undefined],
+    ['no fence: the default', {}, 'electronicFence', 500],
     ['tourist mode 2', { touristMode: 2 }, 'touristMode', true],
     ['tourist mode 0', { touristMode: 0 }, 'touristMode', false],
     ['no tourist mode: on', {}, 'touristMode', true],
@@ -36,6 +36,12 @@ describe('AppSettingUtil', () => {
     const v = util[field];
     expect(v && typeof v === 'object' ? { min: v.min, max: v.max } : v).toEqual(expected);
     expect(util.defaultConf?.temperature?.max).toBe(40);
+  });
+
+  it('both fences absent: no fence', async () => {
+    const { electronicFence: _f, ...noFence } = defaults;
+    const util = await cacheOf({ code: 1, data: { conf: {}, defaultConf: noFence } });
+    expect([util.hasAnswer, util.electronicFence]).toEqual([true, undefined]);
   });
 
   it('a user without any settings gets the defaults', async () => {
@@ -49,8 +55,33 @@ describe('AppSettingUtil', () => {
       { code: 0, msg: 'no', data: { conf: { electronicFence: 1 }, defaultConf: defaults } },
     ],
     ['a success without data', { code: 1, msg: '' }],
+    ['empty data', { code: 1, msg: '', data: {} }],
+    ['conf and defaults null', { code: 1, msg: '', data: { conf: null, defaultConf: null } }],
+    [
+      'every range null',
+      {
+        code: 1,
+        msg: '',
+        data: {
+          conf: { temperature: null, humidity: null, weight: null, electronicFence: 3 },
+          defaultConf: { inAndOut: null, power: null, frequency: null, electronicFence: 500 },
+        },
+      },
+    ],
+    [
+      'values of the wrong type',
+      {
+        code: 1,
+        msg: '',
+        data: {
+          conf: { temperature: 'hot', humidity: [1, 2], weight: { min: 'x', max: true } },
+          defaultConf: 'none',
+        },
+      },
+    ],
   ])('%s leaves everything unset', async (_n, answer) => {
     const util = await cacheOf(answer);
+    expect(util.hasAnswer).toBe(false);
     expect([util.temperature, util.electronicFence, util.defaultConf, util.touristMode]).toEqual([
       undefined,
       undefined,

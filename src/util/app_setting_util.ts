@@ -31,7 +31,7 @@ export class AppSettingUtil {
   frequency?: SetItem;
   touristMode?: boolean;
   electronicFence?: number;
-  /** True once a successful answer has been applied. */
+  /** True once a successful answer with at least one usable range has been applied. */
   hasAnswer = false;
 
   /** Settles once the answer has been applied (or refused); the settings tab may wait on it. */
@@ -48,18 +48,26 @@ export class AppSettingUtil {
   private apply(answer: AlarmSetModel): void {
     // Another code: the HTTP client has shown its message; a success without data keeps what we had.
     if (!isSuccess(answer) || !answer.data) return;
+    const data = answer.data;
+    // A success that carries no bound of any range ({}, nulls, wrong types) holds no settings:
+    // treating it as loaded would let a save overwrite the user's thresholds with empty ones.
+    if (!RANGES.some((key) => hasBound(alarmRangeOf(data, key)))) return;
     this.hasAnswer = true;
-    const conf: Partial<Conf> = answer.data.conf ?? {};
-    const def: Partial<DefaultConf> = answer.data.defaultConf ?? {};
+    const conf: Partial<Conf> = data.conf ?? {};
+    const def: Partial<DefaultConf> = data.defaultConf ?? {};
     for (const key of RANGES) {
-      const range = alarmRangeOf(answer.data, key);
+      const range = alarmRangeOf(data, key);
       if (range) this[key] = range;
     }
-    if (answer.data.defaultConf) this.defaultConf = answer.data.defaultConf;
-    // Only a radius of 0 counts as unset; a user without any settings gets the default one.
-    const fence = answer.data.conf ? conf.electronicFence : def.electronicFence;
-    this.electronicFence = fence === 0 ? (def.electronicFence ?? 0) : fence;
+    if (data.defaultConf) this.defaultConf = data.defaultConf;
+    // The user's fence unless it is absent or 0, else the default's.
+    const own = conf.electronicFence;
+    this.electronicFence = own === undefined || own === null || own === 0 ? def.electronicFence : own;
     // On unless the user's own setting is 0: an absent one counts as on.
     this.touristMode = conf.touristMode !== 0;
   }
+}
+
+function hasBound(range: SetItem | undefined): boolean {
+  return typeof range?.min === 'number' || typeof range?.max === 'number';
 }

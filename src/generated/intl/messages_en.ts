@@ -146,6 +146,7 @@ export const texts = {
   /** The number of beehives selected. */
   seletedBeehiveCount: (count: number) => `${count} ${count === 1 ? 'beehive' : 'beehives'} selected`,
   sendTimeout: 'Send Timeout',
+  settingsLoadFailed: 'The alert settings could not be loaded.',
   setUp: 'Set Up',
   sevendays: '7Days',
   socketException: 'Server connection failed',

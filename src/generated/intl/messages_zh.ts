@@ -146,6 +146,7 @@ export const texts = {
   searchFailed: '搜索失败，请稍后重试',
   seletedBeehiveCount: (count: number) => `已选择${count}个蜂箱`,
   sendTimeout: '请求超时',
+  settingsLoadFailed: '预警设置加载失败',
   setUp: '设置',
   sevendays: '7日',
   socketException: '服务器连接失败',

@@ -159,6 +159,22 @@ export function SetupListPage({ services }: { services?: SetupListServices } = {
         <ChevronRight />
       </QXInkWell>
       <BlockTitle />
+      {logic.loadFailed && (
+        <div
+          role="alert"
+          data-testid="setup-load-failed"
+          style={{ display: 'flex', alignItems: 'center', gap: w(20), padding: `${h(30)}px ${w(40)}px 0` }}
+        >
+          <span style={{ ...TextStyleManager.g999_26, flex: 1, minWidth: 0 }}>{S.settingsLoadFailed}</span>
+          <LinearButtonWidget
+            onPressed={() => logic.retryLoad()}
+            padding={`${h(14)}px ${w(36)}px`}
+            style={{ width: 'auto', flex: 'none' }}
+          >
+            <span style={TextStyleManager.w_24}>{S.refresh}</span>
+          </LinearButtonWidget>
+        </div>
+      )}
       <div style={{ padding: `${h(36)}px ${w(40)}px 0` }}>
         <Heading image={icon('electron fence')} title={S.electronFence} />
         <div style={{ display: 'flex', marginTop: h(24) }}>

@@ -211,6 +211,72 @@ describe('SetupListPageStateMixin', () => {
     expect(logic.max.temperature).toBe('38');
   });
 
+  it.each([
+    ['empty data', {}],
+    ['conf and defaults null', { conf: null, defaultConf: null }],
+    ['every range null', { conf: { temperature: null, electronicFence: 2 }, defaultConf: { weight: null } }],
+    ['wrong types', { conf: { temperature: 'warm', humidity: { min: 'a', max: [] } }, defaultConf: 7 }],
+  ])('a success with no usable values (%s) is a load failure: submit sends nothing', async (_n, data) => {
+    new AppSettingUtil({ getSettings: async () => AlarmSetModel.fromJson({ code: 1, msg: '', data })! });
+    const { logic, services } = await started({
+      refetchSettings: vi.fn(
+        () => new AppSettingUtil({ getSettings: async () => AlarmSetModel.fromJson({ code: 1, data })! }),
+      ),
+    });
+    expect([logic.loaded, logic.loadFailed]).toEqual([false, true]);
+    await logic.handleSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.showToast).toHaveBeenCalledWith(S.settingsLoadFailed);
+    expect(services.saveSettings).not.toHaveBeenCalled();
+    expect(logic.loadFailed).toBe(true);
+  });
+
+  it('asking again after a failure fills the boxes', async () => {
+    new AppSettingUtil({ getSettings: async () => AlarmSetModel.fromJson({ code: 1, msg: '', data: {} })! });
+    const { logic, services } = await started();
+    expect(logic.loadFailed).toBe(true);
+    logic.retryLoad();
+    expect(logic.loadFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.refetchSettings).toHaveBeenCalledTimes(1);
+    expect([logic.loaded, logic.loadFailed, logic.min.temperature]).toEqual([true, false, '12']);
+  });
+
+  it('one save per change: a tap while saving or with nothing changed since the last save sends nothing', async () => {
+    new AppSettingUtil({ getSettings: async () => ok(own) });
+    let finish!: () => void;
+    const saveSettings = vi.fn(
+      () => new Promise<CommonModel>((r) => (finish = () => r(CommonModel.fromJson({ code: 1, msg: '' })!))),
+    );
+    const { logic, services } = await started({ saveSettings });
+    const first = logic.handleSubmit();
+    await logic.handleSubmit();
+    expect(saveSettings).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    await logic.handleSubmit();
+    expect(saveSettings).toHaveBeenCalledTimes(1);
+    expect(services.showToast).toHaveBeenCalledTimes(1);
+    // A change, even emptying a box, is sent.
+    logic.onMinChanged('temperature', '');
+    const second = logic.handleSubmit();
+    finish();
+    await second;
+    expect(saveSettings).toHaveBeenCalledTimes(2);
+    expect(saveSettings.mock.calls[1]).toEqual([
+      expect.objectContaining({ temperature: '{min: , max: 38}' }),
+    ]);
+  });
+
+  it('a refused save is sent again at the next tap', async () => {
+    new AppSettingUtil({ getSettings: async () => ok(own) });
+    const saveSettings = vi.fn(async () => CommonModel.fromJson({ code: 0, msg: 'busy' })!);
+    const { logic } = await started({ saveSettings });
+    await logic.handleSubmit();
+    await logic.handleSubmit();
+    expect(saveSettings).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed save keeps the boxes and the page', async () => {
     new AppSettingUtil({ getSettings: async () => ok(own) });
     const { logic, services } = await started({

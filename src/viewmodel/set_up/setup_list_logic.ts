@@ -113,7 +113,11 @@ export class SetupListPageStateMixin extends PageLogic {
   versionText = '';
   /** True once the boxes hold the server's values: only then may a submit overwrite them. */
   loaded = false;
+  /** The settings did not come (or came without values): the tab says so and offers to ask again. */
+  loadFailed = false;
   private cache?: AppSettingUtil;
+  /** The body of the last successful save: the same body again is not sent. */
+  private lastSaved?: string;
 
   constructor(private readonly services: SetupListServices = defaultSetupListServices()) {
     super();
@@ -134,6 +138,7 @@ export class SetupListPageStateMixin extends PageLogic {
     if (!this.mounted || cache !== this.cache) return;
     if (!cache?.hasAnswer) {
       this.services.log(`读取设置 ${cache ? 'the settings did not load' : 'no settings'}`);
+      this.setState(() => (this.loadFailed = true));
       return;
     }
     this.setState(() => {
@@ -141,7 +146,15 @@ export class SetupListPageStateMixin extends PageLogic {
       this.fence = fenceText(cache.electronicFence);
       this.touristMode = cache.touristMode ?? false;
       this.loaded = true;
+      this.loadFailed = false;
     });
+  }
+
+  /** The failure notice's button: asks the server for the settings again. */
+  retryLoad(): void {
+    if (this.loaded) return;
+    this.setState(() => (this.loadFailed = false));
+    void this.getAlarmSetting(this.services.refetchSettings());
   }
 
   private async readVersion(): Promise<void> {
@@ -190,23 +203,24 @@ export class SetupListPageStateMixin extends PageLogic {
 
   async handleSubmit(): Promise<void> {
     if (!this.loaded) {
-      // Empty boxes would wipe the server's thresholds: wait for them, asking again if they failed.
-      this.services.showToast(S.loading);
-      const cache = this.cache;
-      if (!cache) {
-        void this.getAlarmSetting(this.services.refetchSettings());
-        return;
-      }
-      void cache.loaded.then(() => {
-        if (this.mounted && cache === this.cache && !cache.hasAnswer)
-          void this.getAlarmSetting(this.services.refetchSettings());
-      });
+      // Empty boxes would wipe the server's thresholds: nothing is sent until they are loaded.
+      if (this.loadFailed) {
+        this.services.showToast(S.settingsLoadFailed);
+        this.retryLoad();
+      } else this.services.showToast(S.loading);
       return;
     }
     await this.exclusive('submit', async () => {
+      const body = this.body;
+      const text = JSON.stringify(body);
+      // Nothing changed since the last save: another one would only repeat it.
+      if (text === this.lastSaved) return;
       try {
-        const answer = await this.services.saveSettings(this.body);
-        if (isSuccess(answer) && this.mounted) this.services.showToast(S.saveSuccess);
+        const answer = await this.services.saveSettings(body);
+        if (isSuccess(answer)) {
+          this.lastSaved = text;
+          if (this.mounted) this.services.showToast(S.saveSuccess);
+        }
       } catch (e) {
         // The HTTP client has shown why; the boxes keep their texts.
         this.services.log(`保存设置 ${String(e)}`);
