@@ -120,7 +120,7 @@ export function makePackage(size: number): Buffer {
 const cache = new Map<string, StoredObject>();
 
 /**
- * The seeded objects of the store, by key: "image/seed/photo_<n>.png", "image/seed/avatar.png",
+ * A seeded object of the store, by key: "image/seed/photo_<n>.png", "image/seed/avatar.png",
  * "image/seed/voice_<n>_<seconds>s.wav".
  */
 export function seedObject(key: string): StoredObject | undefined {
@@ -131,10 +131,39 @@ export function seedObject(key: string): StoredObject | undefined {
   if (key === 'image/seed/avatar.png') made = { contentType: 'image/png', bytes: makePng(120, 120, 7) };
   else if ((m = key.match(/^image\/seed\/photo_(\d{1,4})\.png$/)))
     made = { contentType: 'image/png', bytes: makePng(320, 240, Number(m[1])) };
-  else if ((m = key.match(/^image\/seed\/voice_\d{1,4}_(\d{1,2})s\.wav$/)))
+  else if ((m = key.match(/^image\/seed\/voice_\d{1,6}_(\d{1,2})s\.wav$/)))
     made = { contentType: 'audio/wav', bytes: makeWav(Number(m[1])) };
   if (made) cache.set(key, made);
   return made;
+}
+
+/** Every address of the object store (`<base>/oss/<key>`) that a text of `data` holds. */
+export function storeAddressesIn(data: unknown, base: string): string[] {
+  const prefix = `${base}/oss/`;
+  const out = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') {
+      for (const part of v.split(',')) if (part.startsWith(prefix)) out.add(part);
+    } else if (Array.isArray(v) || v instanceof Map) for (const x of v.values()) walk(x);
+    else if (v && typeof v === 'object' && !(v instanceof Date)) for (const x of Object.values(v)) walk(x);
+  };
+  walk(data);
+  return [...out];
+}
+
+/**
+ * The store's objects for every address the demo data points at, made once. An address with
+ * no object is a fault of the seed, reported at once.
+ */
+export function seededObjects(data: unknown, base: string): Map<string, StoredObject> {
+  const objects = new Map<string, StoredObject>();
+  for (const address of storeAddressesIn(data, base)) {
+    const key = address.slice(base.length + '/oss/'.length);
+    const obj = seedObject(key);
+    if (!obj) throw new Error(`the demo data points at ${address}, which the store cannot hold`);
+    objects.set(key, obj);
+  }
+  return objects;
 }
 
 let apk: Buffer | undefined;

@@ -164,7 +164,7 @@ describe('object store', () => {
 
   it.each([
     ['image/seed/photo_3.png', 'image/png', '\x89PNG'],
-    ['image/seed/voice_1_5s.wav', 'audio/wav', 'RIFF'],
+    ['image/seed/voice_40014_6s.wav', 'audio/wav', 'RIFF'],
   ])('serves the demo file %s', async (key, type, magic) => {
     const r = await fetch(`${s().ossEndpoint}/${key}`);
     expect(r.headers.get('content-type')).toBe(type);
@@ -175,8 +175,38 @@ describe('object store', () => {
     ).toBe(magic);
   });
 
+  it('answers 200 for every media address of the demo data; other seed-like keys are not held', async () => {
+    const base = s().base;
+    // Every address the demo data holds but the live stream, which the stand-in does not serve.
+    const addresses = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') {
+        for (const part of v.split(',')) if (part.startsWith(`${base}/`)) addresses.add(part);
+      } else if (Array.isArray(v) || v instanceof Map) for (const x of v.values()) walk(x);
+      else if (v && typeof v === 'object' && !(v instanceof Date)) for (const x of Object.values(v)) walk(x);
+    };
+    walk(s().world.data);
+    const media = [...addresses].filter((a) => !a.includes('/media/live/'));
+    expect(media.filter((a) => a.endsWith('.wav'))).toHaveLength(4);
+    expect(media.filter((a) => a.endsWith('.apk'))).toHaveLength(1);
+    const types: Record<string, string> = {
+      png: 'image/png',
+      wav: 'audio/wav',
+      apk: 'application/vnd.android.package-archive',
+    };
+    for (const address of media) {
+      const r = await fetch(address, { method: 'HEAD' });
+      expect([address, r.status, r.headers.get('content-type')]).toEqual([
+        address,
+        200,
+        types[address.split('.').pop()!],
+      ]);
+    }
+    expect((await fetch(`${s().ossEndpoint}/image/seed/voice_1_5s.wav`)).status).toBe(404);
+  });
+
   it('serves byte ranges of an object', async () => {
-    const r = await fetch(`${s().ossEndpoint}/image/seed/voice_1_5s.wav`, {
+    const r = await fetch(`${s().ossEndpoint}/image/seed/voice_40014_6s.wav`, {
       headers: { Range: 'bytes=0-3' },
     });
     expect(r.status).toBe(206);

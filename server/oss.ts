@@ -5,7 +5,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { bytesAnswer, textAnswer, type Answer } from './answer';
-import { appPackage, seedObject } from './media';
+import { appPackage } from './media';
 import type { StoredObject } from './model';
 import { FORBID_OVERWRITE, signPolicy } from './signer';
 import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';
@@ -228,7 +228,7 @@ function upload(world: World, req: IncomingMessage, raw: Buffer | null): Answer 
   if (refused) return refused;
   if (file.data.length > MAX_OBJECT)
     return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-  if (forbid === 'true' && (world.uploads.has(key) || seedObject(key)))
+  if (forbid === 'true' && (world.uploads.has(key) || world.seededObjects.has(key)))
     return ossError(
       409,
       'FileAlreadyExists',
@@ -293,7 +293,7 @@ export function storeAnswer(world: World, req: IncomingMessage, url: URL, raw: B
     } catch {
       return ossError(400, 'InvalidObjectName', 'The specified object name is not valid.');
     }
-    const obj = world.uploads.get(key) ?? seedObject(key);
+    const obj = world.uploads.get(key) ?? world.seededObjects.get(key);
     return obj ? serve(obj, req) : ossError(404, 'NoSuchKey', 'The specified key does not exist.');
   }
   const pkg = path.match(/^\/download\/beekeeper-[\w.]+\.apk$/);

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DemoData, StoredObject, UserRec } from './model';
+import { seededObjects } from './media';
 import { seedData } from './seed';
 
 export type SmsPurpose = 'register' | 'reset';
@@ -105,6 +106,8 @@ export class World {
   readonly sessions = new Map<string, number>();
   readonly uploads = new Map<string, StoredObject>();
   private readonly sms = new PhoneTable<SmsRec>();
+  /** The store's objects the demo data points at (photos, voice notes, the avatar). */
+  readonly seededObjects: ReadonlyMap<string, StoredObject>;
   /** The last code sent to each phone, kept after it is spent (what the phone's inbox shows). */
   private readonly lastSms = new Map<string, string>();
   private readonly smsSentAt = new PhoneTable<{ until: number }>();
@@ -121,6 +124,7 @@ export class World {
     private readonly clock: () => Date = () => new Date(),
   ) {
     this.data = seedData(base, clock());
+    this.seededObjects = seededObjects(this.data, base);
     const demo = this.data.users[0];
     this.sessions.set(demoToken, demo.id);
   }
