@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium';
+import { SLOWER } from './e2e/support/throttle';
 
 // E2E_PORT and E2E_DIST let several builds be tested side by side on one machine.
 export const APP_PORT = Number(process.env.E2E_PORT ?? 4183);
@@ -12,8 +13,9 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // E2E_CPU_THROTTLE (e2e/support/throttle.ts) gives both more time.
+  timeout: 30_000 * SLOWER,
+  expect: { timeout: 7_000 * SLOWER },
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 375, height: 812 },

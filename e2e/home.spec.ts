@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast, progressShown } from './support/shown';
 
 const pages = (page: Page) => page.locator('.nav-entry.nav-page');
 const route = (page: Page, name: string) => page.locator(`.nav-entry.nav-page[data-route="${name}"]`);
@@ -27,6 +28,9 @@ async function answerOf(standin: StandIn, path: string, body: unknown = {}) {
   });
   return (await res.json()) as { code: number; data: unknown };
 }
+
+/** What the home page prints once the version check has answered with nothing to offer. */
+const NO_UPGRADE_LOG = '版本检查 ： 没有要提供的新版本';
 
 const upgradeDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '版本更新' });
 
@@ -110,25 +114,32 @@ test('"next time" stores the skipped version and the next start offers nothing',
   expect(await page.evaluate(() => localStorage.getItem('ignoredVersion'))).toBe('"1.1.0"');
 
   const before = standin.requests.filter((r) => r.path === '/version/app/check').length;
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
   await page.reload();
   await expect(route(page, '/home')).toBeAttached();
-  await expect
-    .poll(() => standin.requests.filter((r) => r.path === '/version/app/check').length)
-    .toBe(before + 1);
-  await page.waitForTimeout(300);
+  // The app says when the check answered with nothing to offer; the dialog waits on that answer.
+  await expect.poll(() => lines).toContain(NO_UPGRADE_LOG);
+  expect(standin.requests.filter((r) => r.path === '/version/app/check')).toHaveLength(before + 1);
   await expect(upgradeDialog(page)).toHaveCount(0);
 });
 
 test('leaving home within 1 s still shows a required upgrade', async ({ page, standin }) => {
   standin.world.data.appVersions.get(1)!.required = 1;
-  // A slow answer keeps the dialog away until the tile has surely been tapped, even on a busy machine.
-  standin.fault({ path: '/version/app/check', delayMs: 2500, times: 1 });
+  // The answer is held until the tile has been tapped and home has gone.
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route('**/api/version/app/check', async (r) => {
+    await held;
+    await r.continue();
+  });
   await startSignedIn(page, standin, { offerUpgrade: true });
   await page.goto('/');
   const home = route(page, '/home');
   await home.getByTestId('home-tile-0').tap();
   await expect(route(page, '/verticalTabs')).toBeVisible();
   await expect(route(page, '/home')).toHaveCount(0);
+  answer();
 
   const dialog = upgradeDialog(page);
   await expect(dialog.getByText('1.1.0')).toBeVisible();
@@ -142,33 +153,28 @@ test('leaving home within 1 s still shows a required upgrade', async ({ page, st
 });
 
 test('the upgrade action downloads the package with its progress up to 100 %', async ({ page, standin }) => {
-  await page.addInitScript(() => {
-    const seen: number[] = [];
-    (window as { __liquid?: number[] }).__liquid = seen;
-    new MutationObserver(() => {
-      const bar = document.querySelector('[role="progressbar"]');
-      const v = bar ? Number(bar.getAttribute('aria-valuenow')) : null;
-      if (v !== null && seen[seen.length - 1] !== v) seen.push(v);
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-valuenow'],
-    });
-  });
   await signIn(page, standin);
   const dialog = upgradeDialog(page);
   await expect(dialog).toBeVisible();
-  standin.fault({ path: '/download/beekeeper-1.1.0.apk', slowBodyMs: 400, times: 1 });
+  // Half the package comes at once, the rest once the progress has been seen.
+  let rest!: () => void;
+  standin.fault({
+    path: '/download/beekeeper-1.1.0.apk',
+    holdBody: new Promise<void>((r) => (rest = r)),
+    times: 1,
+  });
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: '立即体验' }).tap();
-  await expect(page.getByText('开始下载')).toBeVisible();
-  await expect(dialog.getByRole('progressbar')).toBeVisible();
+  await expectToast(page, '开始下载');
+  await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+  rest();
   expect((await download).suggestedFilename()).toBe('temp.apk');
   await expect(dialog).toHaveCount(0);
-  const seen = await page.evaluate(() => (window as { __liquid?: number[] }).__liquid ?? []);
-  expect(seen[seen.length - 1]).toBe(100);
-  expect(seen.length).toBeGreaterThan(1);
+  // It rose with the body and was full before the dialog closed.
+  const seen = await progressShown(page);
+  expect(seen).toEqual([...seen].sort((x, y) => x - y));
+  expect(seen).toContain(50);
+  expect(seen.at(-1)).toBe(100);
 });
 
 test('an offline start keeps the cached option lists', async ({ page, standin }) => {
@@ -177,19 +183,21 @@ test('an offline start keeps the cached option lists', async ({ page, standin })
   const stored = () => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
   await expect.poll(async () => (await stored()).every((v) => v !== null && v !== '[]')).toBe(true);
   const before = await stored();
+  // The home page prints this once it has given up on the lists' answer (and kept what it had).
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  const givenUp = () => lines.filter((l) => l.startsWith('应用配置加载 ：')).length;
 
   await page.route('**/app/conf', (r) => r.abort('internetdisconnected'));
   await page.reload();
-  await expect(route(page, '/home')).toBeAttached();
   await expect(route(page, '/home').getByRole('button', { name: '蜂箱' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect.poll(givenUp).toBe(1);
   expect(await stored()).toEqual(before);
 
   // A failed answer keeps them too.
   await page.unroute('**/app/conf');
   standin.fault({ path: '/app/conf', code: 0, msg: '服务繁忙', times: 1 });
   await page.reload();
-  await expect.poll(() => standin.requests.filter((r) => r.path === '/app/conf').length).toBeGreaterThan(1);
-  await page.waitForTimeout(300);
+  await expect.poll(() => lines).toContain('应用配置加载 ： 服务繁忙');
   expect(await stored()).toEqual(before);
 });

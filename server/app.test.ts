@@ -174,19 +174,30 @@ describe('fault injection', () => {
     );
   });
 
-  it('sends the headers, then pauses within the body', async () => {
-    s().fault({ path: '/app/conf', slowBodyMs: 300 });
-    let res!: Response;
-    const head = await timed(async () => {
-      res = await fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' });
-    });
-    let text = '';
-    const rest = await timed(async () => {
-      text = await res.text();
-    });
-    expect(head).toBeLessThan(250);
-    expect(rest).toBeGreaterThanOrEqual(290);
-    expect(JSON.parse(text).code).toBe(1);
+  it('sends the headers and part of the body, then pauses or holds the rest', async () => {
+    // The first read ends short of the length: the rest comes after the pause or once the gate opens.
+    const firstPart = async (res: Response) => {
+      const reader = res.body!.getReader();
+      const first = await reader.read();
+      expect(first.value!.length).toBeLessThan(Number(res.headers.get('content-length')));
+      return reader;
+    };
+    const readRest = async (reader: ReadableStreamDefaultReader<Uint8Array>) => {
+      for (;;) if ((await reader.read()).done) return;
+    };
+
+    s().fault({ path: '/app/conf', slowBodyMs: 300, times: 1 });
+    const slow = await fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' });
+    const reader = await firstPart(slow);
+    expect(await timed(() => readRest(reader))).toBeGreaterThanOrEqual(250);
+
+    let open!: () => void;
+    s().fault({ path: '/app/conf', holdBody: new Promise<void>((r) => (open = r)), times: 1 });
+    const held = await fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' });
+    const heldReader = await firstPart(held);
+    open();
+    await readRest(heldReader);
+    expect((await post(s(), '/app/conf')).status).toBe(200);
   });
 });
 

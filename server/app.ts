@@ -27,6 +27,11 @@ export interface FaultRule {
   delayMs?: number;
   /** Send the headers and part of the body, then wait this long before the rest. */
   slowBodyMs?: number;
+  /**
+   * Send the headers and part of the body, then the rest once this settles: a gate that holds a
+   * download's progress on screen until the test has looked at it.
+   */
+  holdBody?: Promise<unknown>;
   /** Answer with this HTTP status (with the normal body unless rawBody is given). */
   status?: number;
   /** Answer with this body text as is (for example one that is not JSON). */
@@ -281,16 +286,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return textAnswer(413, 'text/plain;charset=UTF-8', 'Request too large');
   }
 
-  async function write(res: ServerResponse, a: Answer, slowBodyMs: number | undefined): Promise<void> {
+  async function write(res: ServerResponse, a: Answer, rule: FaultRule | undefined): Promise<void> {
+    const slowBodyMs = rule?.slowBodyMs;
+    const hold = rule?.holdBody;
     const headers: Record<string, string> = { ...a.headers };
     const empty = a.status === 204 || a.status === 304;
     const body = empty ? Buffer.alloc(0) : a.body;
     if (!a.noLength && !empty) headers['content-length'] = String(body.length);
     res.writeHead(a.status, headers);
-    if (slowBodyMs && body.length > 0) {
+    if ((slowBodyMs || hold) && body.length > 0) {
       const cut = Math.max(1, Math.floor(body.length / 2));
       res.write(body.subarray(0, cut));
-      await sleep(slowBodyMs);
+      if (slowBodyMs) await sleep(slowBodyMs);
+      if (hold) await hold.catch(() => {});
       if (!res.destroyed) res.end(body.subarray(cut));
       return;
     }
@@ -373,7 +381,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (rule?.status !== undefined) answer = { ...answer, status: rule.status };
     }
     try {
-      await write(res, answer, rule?.slowBodyMs);
+      await write(res, answer, rule);
     } catch {
       /* the client went away */
     }

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { installShownLog } from './shown';
+import { CPU_THROTTLE } from './throttle';
 import { startStandIn, type StandIn } from '../../server/app';
 import { startSigner, type Signer } from '../../server/signer';
 import { STANDIN_OSS_SECRET } from '../../server/standin_credentials';
@@ -16,6 +18,19 @@ export { expect };
  * and the browser's clock starts there (its timers still run in real time).
  */
 export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; signer: Signer }>({
+  // Every page of the test keeps a record of what it showed (shown.ts) and, under the switch, runs
+  // on a throttled CPU from its first script on.
+  context: async ({ context }, use) => {
+    const now = pinnedNow();
+    if (now) await context.clock.install({ time: now });
+    await context.addInitScript(installShownLog);
+    if (CPU_THROTTLE > 1) context.on('page', (p) => void throttle(p).catch(() => {}));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    await throttle(page);
+    await use(page);
+  },
   standinServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -39,11 +54,6 @@ export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; 
     },
     { scope: 'worker' },
   ],
-  context: async ({ context }, use) => {
-    const now = pinnedNow();
-    if (now) await context.clock.install({ time: now });
-    await use(context);
-  },
   standin: async ({ standinServer, signer, page }, use) => {
     const now = pinnedNow();
     standinServer.reset(now ? { now } : undefined);
@@ -51,6 +61,23 @@ export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; 
     await use(standinServer);
   },
 });
+
+const throttled = new WeakMap<Page, Promise<void>>();
+
+/** Slows the page's renderer by E2E_CPU_THROTTLE; the session stays open, as the setting lasts as long. */
+function throttle(page: Page): Promise<void> {
+  if (CPU_THROTTLE <= 1) return Promise.resolve();
+  let done = throttled.get(page);
+  if (!done) {
+    done = page
+      .context()
+      .newCDPSession(page)
+      .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }))
+      .then(() => {});
+    throttled.set(page, done);
+  }
+  return done;
+}
 
 /** Points the e2e build of the app at a stand-in server (before any of the app's scripts run). */
 export async function pointAt(page: Page, s: StandIn, signer: Signer): Promise<void> {

@@ -2,20 +2,6 @@ import { useEffect } from 'react';
 import { AppMarket } from '@/upgrade/app_market';
 import { AppUpgrade } from '@/upgrade/app_upgrade';
 
-// Every fill level the liquid showed, in order, for the test to read.
-const seen: number[] = [];
-(window as { __liquid?: number[] }).__liquid = seen;
-new MutationObserver(() => {
-  const bar = document.querySelector('[role="progressbar"]');
-  const v = bar ? Number(bar.getAttribute('aria-valuenow')) : null;
-  if (v !== null && seen[seen.length - 1] !== v) seen.push(v);
-}).observe(document.documentElement, {
-  subtree: true,
-  childList: true,
-  attributes: true,
-  attributeFilter: ['aria-valuenow'],
-});
-
 /** Offers an upgrade from "?url=" (force with "&force=1"), as the home page would. */
 export default function UpgradeCase() {
   useEffect(() => {

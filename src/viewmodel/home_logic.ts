@@ -72,6 +72,9 @@ export function buildNumberOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
+/** Printed once the version check has answered with nothing to offer. */
+export const NO_UPGRADE_LOG = '版本检查 ： 没有要提供的新版本';
+
 /** The upgrade dialog waits this long after the home page's first frame. */
 export const UPGRADE_DIALOG_DELAY_MS = 1000;
 
@@ -300,7 +303,12 @@ export class HomePageStateMixin extends PageLogic {
   private offerUpgrade(): void {
     const check = this.checkVersion();
     // The dialog's side reports a failure; until it listens, the failure is not unhandled.
-    check.catch(() => {});
+    check.then(
+      (offer) => {
+        if (!offer) this.services.log(NO_UPGRADE_LOG);
+      },
+      () => {},
+    );
     const shown = new Promise<AppUpgradeInfo | null>((resolve, reject) => {
       setTimeout(() => check.then(resolve, reject), UPGRADE_DIALOG_DELAY_MS);
     });
