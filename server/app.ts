@@ -7,6 +7,7 @@ import { JSON_TYPE, textAnswer, type Answer } from './answer';
 import { toJsonText } from './json';
 import { ApiError, Params, type Lang } from './params';
 import { routes } from './routes';
+import { ownCut } from './text';
 import { DEMO } from './seed';
 import { MAP_SERVICE_PREFIX, mapServiceAnswer } from './map_service';
 import { MAX_FORM_BODY, storeAnswer } from './oss';
@@ -348,7 +349,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       path,
       query: Object.fromEntries(url.searchParams),
       headers: { ...req.headers },
-      body: bodyText.length > LOG_BODY_MAX ? `${bodyText.slice(0, LOG_BODY_MAX)}…` : bodyText,
+      body: ownCut(bodyText, LOG_BODY_MAX),
       json,
     });
     if (requests.length > LOG_TAIL) requests.splice(0, requests.length - LOG_TAIL);
