@@ -75,7 +75,9 @@ test.describe('voice recorder and player', () => {
       const f = await finger(page);
       await f.down(x, y);
       const text =
-        mic === 'denied' ? /Allow permission in setting|请去应用设置开启权限/ : /Unknown Error|未知错误/;
+        mic === 'denied'
+          ? /^(Allow permission in setting|请去应用设置开启权限)$/
+          : /^(Microphone unavailable\. Allow permission in setting|麦克风不可用。请去应用设置开启权限)$/;
       await expect(page.getByText(text)).toBeVisible();
       await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
       await f.up();

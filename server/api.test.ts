@@ -418,6 +418,16 @@ describe('writes show in the next read', () => {
     });
   });
 
+  it.each([
+    ['zh_CN', 'temperature', '温度最小值不能大于最大值'],
+    ['en_US', 'temperature', 'Temperature: the minimum is above the maximum'],
+    ['zh_CN', 'power', '电量最小值不能大于最大值'],
+    ['en_US', 'inAndOut', 'In&Out: the minimum is above the maximum'],
+  ])('in %s refuses a %s range upside down by the name the settings show', async (lang, key, msg) => {
+    const r = await post(s(), '/warning/settings/set', { [key]: '{min: 40, max: 10}' }, { lang });
+    expect([r.code, r.msg]).toEqual([0, msg]);
+  });
+
   it('saves the profile', async () => {
     await ok('/user/edit', {
       realName: '王蜂农',

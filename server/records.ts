@@ -2,7 +2,7 @@
 import type { Ctx, Routes } from './api';
 import { SAVED } from './api';
 import { real } from './json';
-import { RANGE_KEYS, type AlarmConf, type Range } from './model';
+import { RANGE_KEYS, type AlarmConf, type Range, type RangeKey } from './model';
 import { appConf } from './options';
 import { fail, msg, page, type Params } from './params';
 import { dateTime, day } from './series';
@@ -44,14 +44,28 @@ function confView(c: AlarmConf, withShock: boolean) {
   return out;
 }
 
+/** Each range by the name the settings tab shows it under. */
+const RANGE_NAMES: Record<RangeKey, { zh: string; en: string }> = {
+  temperature: { zh: '温度', en: 'Temperature' },
+  humidity: { zh: '湿度', en: 'Humidity' },
+  weight: { zh: '重量', en: 'Weight' },
+  inAndOut: { zh: '进出量', en: 'In&Out' },
+  frequency: { zh: '频率', en: 'Frequency' },
+  sound: { zh: '声音', en: 'Voice' },
+  power: { zh: '电量', en: 'Battery' },
+};
+
 /** A range as the settings tab sends it: "{min: 10, max: 40}", empty or "null" bounds allowed. */
-function parseRange(key: string, text: string): Range | undefined {
+function parseRange(key: RangeKey, text: string): Range | undefined {
   const m = text.trim().match(/^\{\s*min\s*:\s*(-?\d+|null)?\s*,\s*max\s*:\s*(-?\d+|null)?\s*\}$/);
   if (!m) fail(`参数错误：${key}`, `Invalid parameter: ${key}`);
   const bound = (s: string | undefined) => (s === undefined || s === 'null' ? null : Number(s));
   const r = { min: bound(m![1]), max: bound(m![2]) };
   if (r.min !== null && r.max !== null && r.min > r.max)
-    fail(`${key} 最小值不能大于最大值`, `${key}: the minimum is above the maximum`);
+    fail(
+      `${RANGE_NAMES[key].zh}最小值不能大于最大值`,
+      `${RANGE_NAMES[key].en}: the minimum is above the maximum`,
+    );
   // Two empty bounds: the user has no range of his own, the default applies.
   return r.min === null && r.max === null ? undefined : r;
 }

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { S } from '@/generated/l10n';
-import { RecorderError, voicePlatform, type RecordingSession, type VoiceRecorder } from '@/platform/recorder';
+import { voicePlatform, type RecordingSession, type VoiceRecorder } from '@/platform/recorder';
 import { CUtil } from '@/util/c_util';
 import {
   isCancelSlide,
@@ -16,6 +16,7 @@ import {
   PRESS_SLOP_PX,
   volumeImage,
   volumeImageIndex,
+  startFailureText,
 } from './voice_record_rules';
 
 export interface CustomVoiceRecordWidgetProps {
@@ -34,12 +35,6 @@ export interface CustomVoiceRecordWidgetProps {
 
 function frameElement(): HTMLElement {
   return (document.querySelector('.app-frame') as HTMLElement | null) ?? document.body;
-}
-
-/** The message for a recording that could not start. */
-function startFailureText(e: unknown): string {
-  const kind = e instanceof RecorderError ? e.kind : 'failed';
-  return kind === 'denied' ? S.thirdPermissionTip : S.httpUnkown;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { S, joinTexts } from '@/generated/l10n';
+import { RecorderError } from '@/platform/recorder';
 import { assetUrl } from '@/util/asset_image';
 /** Sliding the finger up more than this many pixels (logical, not design units) cancels. */
 export const CANCEL_SLIDE_PX = 50;
@@ -42,3 +44,13 @@ export function mmSSFormat(seconds: number): string {
 }
 
 export const FormatString = { mmSSFormat };
+
+/** The message for a recording that could not start. */
+export function startFailureText(e: unknown): string {
+  const kind = e instanceof RecorderError ? e.kind : 'failed';
+  if (kind === 'denied') return S.thirdPermissionTip;
+  // No microphone, or a browser that cannot record: say so, and where it may be switched on.
+  if (kind === 'missing' || kind === 'unsupported')
+    return joinTexts(S.microphoneUnavailable, S.thirdPermissionTip);
+  return S.httpUnkown;
+}

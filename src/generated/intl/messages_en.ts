@@ -84,6 +84,7 @@ export const texts = {
   map: 'Map',
   mapSelectPlace: 'Map location select',
   max: 'Max',
+  microphoneUnavailable: 'Microphone unavailable.',
   min: 'Min',
   modify: 'Modify',
   modifyBeehive: 'Update Beehive',

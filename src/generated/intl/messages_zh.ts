@@ -85,6 +85,7 @@ export const texts = {
   map: '地图',
   mapSelectPlace: '地图选点',
   max: '最大',
+  microphoneUnavailable: '麦克风不可用。',
   min: '最小',
   modify: '编辑',
   modifyBeehive: '编辑蜂箱',
