@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgs } from './define_route';
-import { readBeehiveDetailArgs } from './handles';
+import { routePages } from './route_table';
 
 describe('the hive pages read their arguments', () => {
   it.each([
@@ -23,6 +23,6 @@ describe('the hive pages read their arguments', () => {
     [{ beehiveId: '7' }, { beehiveId: undefined, cityCode: undefined }],
     [null, { beehiveId: undefined, cityCode: undefined }],
   ])('the detail page reads %j as %j', (map, args) => {
-    expect(readBeehiveDetailArgs(RouteArgs.of(map))).toEqual(args);
+    expect(routePages.beehiveDetail.read(RouteArgs.of(map))).toEqual(args);
   });
 });

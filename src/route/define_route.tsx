@@ -3,6 +3,7 @@ import {
   firstParam,
   Handler,
   type HandlerContext,
+  type HandlerFunc,
   type PageModule,
   type RouteParams,
 } from '@/toolkit/router';
@@ -115,11 +116,26 @@ export interface RouteDefinition<M, A> {
   build: (module: M, args: A) => ReactNode;
 }
 
+/** A route's handler, with the reader that gives its page's arguments. */
+export class RouteHandler<A> extends Handler {
+  constructor(
+    handlerFunc: HandlerFunc,
+    module: PageModule,
+    readonly read: (r: RouteArgs) => A,
+  ) {
+    super(handlerFunc, module);
+  }
+}
+
 /** A route handler whose page is loaded on first use and read through its typed reader. */
-export function defineRoute<M, A>(route: RouteDefinition<M, A>): Handler {
+export function defineRoute<M, A>(route: RouteDefinition<M, A>): RouteHandler<A> {
   const module = new LazyModule(route.page);
-  return new Handler((context, params) => {
-    const args = route.args(new RouteArgs(context, params));
-    return module.element((m) => route.build(m, args));
-  }, module);
+  return new RouteHandler(
+    (context, params) => {
+      const args = route.args(new RouteArgs(context, params));
+      return module.element((m) => route.build(m, args));
+    },
+    module,
+    route.args,
+  );
 }

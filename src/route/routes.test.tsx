@@ -5,7 +5,8 @@ import { FluroConvertUtil } from '@/util/fluro_convert_util';
 import { FluroRouter, Handler, RouterHolder } from '@/toolkit/router';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { defineRoute, LazyModule, RouteArgs } from './define_route';
-import { initRoutes } from './route_table';
+import { initRoutes, routePages } from './route_table';
+import { Routes, type RouteName } from './routes';
 
 // The home page and the tab container are built elsewhere; only their names matter here.
 vi.mock('@/view/home_page', () => ({
@@ -58,32 +59,12 @@ afterEach(() => {
 });
 
 describe('Routes', () => {
-  it('binds the 23 paths in table order', () => {
-    expect(router.paths).toEqual([
-      '/',
-      '/login',
-      '/register/phone',
-      '/register/code',
-      '/register/password',
-      '/home',
-      '/verticalTabs',
-      '/map/search',
-      '/beehive/add',
-      '/beehive/modify',
-      '/beehive/detail',
-      '/beehive/serviceSupport',
-      '/beehive/historyTrack',
-      '/beehive/search',
-      '/beefarm/add',
-      '/beefarm/map',
-      '/beefarm/beehive/manage',
-      '/beefarm/beehive/list',
-      '/note/add',
-      '/user/center',
-      '/user/info/modify',
-      '/user/center/qrcode',
-      '/webview',
-    ]);
+  it('binds every route to its own page, once, in the order of Routes', () => {
+    const names = Object.keys(Routes) as RouteName[];
+    expect(router.paths).toEqual(names.map((n) => Routes[n]));
+    expect(new Set(router.paths).size).toBe(names.length);
+    for (const name of names) expect(router.handlerOf(Routes[name])).toBe(routePages[name]);
+    expect(new Set(names.map((n) => routePages[n])).size).toBe(names.length);
   });
 
   it.each([

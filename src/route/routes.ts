@@ -1,29 +1,63 @@
+declare const sent: unique symbol;
+
 /**
- * Every route path of the application, in the order the route table binds them. The one source
- * of path texts: any page, widget or logic may import it (it imports nothing).
+ * A route: its path text, and (for the type check only) the arguments map its page is sent. At
+ * run time it is the path itself, so it goes wherever a path goes.
  */
-export class Routes {
-  static readonly root = '/';
-  static readonly login = '/login';
-  static readonly registerPhone = '/register/phone';
-  static readonly registerCode = '/register/code';
-  static readonly registerPassword = '/register/password';
-  static readonly home = '/home';
-  static readonly verticalTabs = '/verticalTabs';
-  static readonly searchMap = '/map/search';
-  static readonly beehiveAdd = '/beehive/add';
-  static readonly beehiveModify = '/beehive/modify';
-  static readonly beehiveDetail = '/beehive/detail';
-  static readonly serviceSupport = '/beehive/serviceSupport';
-  static readonly beehiveHistoryTrack = '/beehive/historyTrack';
-  static readonly beehiveSearch = '/beehive/search';
-  static readonly beefarmAdd = '/beefarm/add';
-  static readonly beefarmMap = '/beefarm/map';
-  static readonly beefarmBeehiveManage = '/beefarm/beehive/manage';
-  static readonly beefarmBeehiveList = '/beefarm/beehive/list';
-  static readonly noteAdd = '/note/add';
-  static readonly userCenter = '/user/center';
-  static readonly userInfoModify = '/user/info/modify';
-  static readonly userQRCode = '/user/center/qrcode';
-  static readonly webview = '/webview';
+export type Route<A = void> = string & { readonly [sent]: A };
+
+/** The arguments a navigation to a route of arguments `A` takes: none for a route without. */
+export type RouteArgsParam<A> = [A] extends [void] ? [args?: undefined] : [args: A];
+
+/** What a route's page is sent; `unknown` for a bare path text (a path with its query). */
+export type RouteArgsOf<R> = R extends Route<infer A> ? A : unknown;
+
+/** A record's id as the models hold it: absent or null opens the page without one. */
+type Id = number | null | undefined;
+/** A city code, which the server sends as a number or a text. */
+type Code = number | string | null | undefined;
+
+function route<A = void>(path: string): Route<A> {
+  return path as Route<A>;
 }
+
+/**
+ * Every route of the application with the arguments map its page is sent (none, `void`, for a
+ * page that takes nothing or reads its query from the path), in the order the route table binds
+ * them. The one source of path texts: any page, widget or logic may import it (it imports
+ * nothing). Its page, in `route/route_table.tsx`, must exist for every entry: the type check
+ * fails without it.
+ */
+export const Routes = {
+  root: route('/'),
+  login: route('/login'),
+  /** Query: "?isForgetPwd=true" for recovery. */
+  registerPhone: route('/register/phone'),
+  /** Query: "?isForgetPwd=". */
+  registerCode: route('/register/code'),
+  /** Query: "?isForgetPwd=true&code=" in recovery. */
+  registerPassword: route('/register/password'),
+  home: route('/home'),
+  verticalTabs: route<{ index: number } | void>('/verticalTabs'),
+  searchMap: route('/map/search'),
+  beehiveAdd: route<{ deviceId: string } | void>('/beehive/add'),
+  beehiveModify: route<{ beehiveId: Id }>('/beehive/modify'),
+  beehiveDetail: route<{ beehiveId: Id; cityCode: Code }>('/beehive/detail'),
+  serviceSupport: route('/beehive/serviceSupport'),
+  beehiveHistoryTrack: route<{ beehiveId: Id }>('/beehive/historyTrack'),
+  beehiveSearch: route<{ beefarmId: Id } | void>('/beehive/search'),
+  beefarmAdd: route<{ beefarmId: Id } | void>('/beefarm/add'),
+  beefarmMap: route<{ beefarmId: Id; cityCode: Code }>('/beefarm/map'),
+  /** `type` 0 places hives in, 1 moves them out. */
+  beefarmBeehiveManage: route<{ type: number; beefarmId: Id }>('/beefarm/beehive/manage'),
+  beefarmBeehiveList: route<{ beefarmId: Id }>('/beefarm/beehive/list'),
+  noteAdd: route<{ beehiveId: Id } | void>('/note/add'),
+  userCenter: route('/user/center'),
+  userInfoModify: route('/user/info/modify'),
+  userQRCode: route('/user/center/qrcode'),
+  /** Query: "?data=" with {"title", "url"} as `FluroConvertUtil.object2string` writes it. */
+  webview: route('/webview'),
+} as const;
+
+/** The name of a route of `Routes`. */
+export type RouteName = keyof typeof Routes;

@@ -1,4 +1,5 @@
 import { deviceIdFromQRCode } from './qr_code_rule';
+import type { RouteArgsOf, Routes } from '@/route/routes';
 import { isSuccess } from '@/util/envelope';
 
 /** What the flow reads of the device lookup's answer. */
@@ -21,7 +22,7 @@ export interface QrScanServices {
   /** "/beehive/scanning" with the device id. */
   lookup(deviceId: string): Promise<ScanAnswer>;
   /** Opens the hive detail page with {cityCode, beehiveId}. */
-  openDetail(args: { cityCode: unknown; beehiveId: unknown }): Promise<unknown>;
+  openDetail(args: RouteArgsOf<typeof Routes.beehiveDetail>): Promise<unknown>;
   /** Opens the add-hive page with {deviceId}; completes with that page's result. */
   openAdd(args: { deviceId: string }): Promise<unknown>;
   toast(message: string): void;

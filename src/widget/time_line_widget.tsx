@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { S } from '@/generated/l10n';
 import { NavigatorUtil } from '@/util/navigator_util';
-import { Routes } from '@/route/routes';
+import { Routes, type RouteArgsOf } from '@/route/routes';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { CUtil } from '@/util/c_util';
@@ -103,8 +103,8 @@ function Photos({ imgs }: { imgs?: readonly GalleryItemVO[] | null }) {
 }
 
 export interface TimeLineWidgetProps {
-  /** The hive detail route's arguments for the hive link ({beehiveId, cityCode}). */
-  arguments?: Record<string, unknown> | null;
+  /** The hive detail route's arguments for the hive link. */
+  arguments?: RouteArgsOf<typeof Routes.beehiveDetail> | null;
   beefarmName?: string | null;
   beehiveName: string;
   content?: string | null;

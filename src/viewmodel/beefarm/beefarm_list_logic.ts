@@ -1,7 +1,7 @@
 import { BeefarmApi } from '@/api/beefarm_api';
 import type { Body } from '@/api/api_post';
 import type { BeefarmItem, BeefarmListModel } from '@/model/beefarm_model';
-import { Routes } from '@/route/routes';
+import { Routes, type RouteArgsOf } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil } from '@/util/navigator_util';
@@ -109,7 +109,11 @@ export class BeefarmListPageStateMixin extends PageLogic {
     void this.navigate(Routes.beefarmBeehiveList, { beefarmId: item.id });
   }
 
-  private navigate(path: string, args?: Record<string, unknown>): Promise<unknown> {
+  /** Opens `path`; for a route of `Routes` the type check holds `args` to its page's. */
+  private navigate<P extends string>(
+    path: P,
+    args?: RouteArgsOf<P> & Record<string, unknown>,
+  ): Promise<unknown> {
     return this.services.navigateTo(path, args).catch((e: unknown) => this.services.log(e));
   }
 }

@@ -3,7 +3,7 @@ import { WeatherApi } from '@/api/weather_api';
 import type { BeefarmData, BeefarmMapModel, BeehivePositionData } from '@/model/beefarm_map_model';
 import type { WeatherData, WeatherModel } from '@/model/weather_model';
 import type { MapController, MarkerOption } from '@/platform/map';
-import { Routes } from '@/route/routes';
+import { Routes, type RouteArgsOf } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
@@ -176,7 +176,11 @@ export class BeefarmMapPageStateMixin extends PageLogic {
     void this.navigate(Routes.beefarmBeehiveList, { beefarmId: this.args.beefarmId });
   }
 
-  private navigate(path: string, args: Record<string, unknown>): Promise<unknown> {
+  /** Opens `path`; for a route of `Routes` the type check holds `args` to its page's. */
+  private navigate<P extends string>(
+    path: P,
+    args: RouteArgsOf<P> & Record<string, unknown>,
+  ): Promise<unknown> {
     return this.services.navigateTo(path, args).catch((e: unknown) => this.services.log(e));
   }
 }

@@ -5,7 +5,7 @@ import type { BeehiveDetailData, BeehiveDetailModel } from '@/model/beehive_mode
 import type { CommonModel } from '@/model/common_model';
 import type { WeatherData, WeatherModel } from '@/model/weather_model';
 import type { MapController } from '@/platform/map';
-import { Routes } from '@/route/routes';
+import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { assetImage } from '@/util/asset_image';
 import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
@@ -38,7 +38,7 @@ export interface BeehiveDetailServices {
   getAbnormalCount(): Promise<AbnormalCountModel>;
   removeBeehive(id: number): Promise<CommonModel>;
   moveOutBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
-  navigateTo(path: string, args: Record<string, unknown>): Promise<unknown>;
+  navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
   /** Closes the page with its result. */
   pop(result?: unknown): void;
   /** The result the page closes with by the back action. */

@@ -23,8 +23,7 @@ export function defaultBeehiveDetailServices(
     getAbnormalCount: () => new AbnormalApi().getAbnormalCount(),
     removeBeehive: (id) => beehiveApi.removeBeehive(id),
     moveOutBeefarm: (farmId, ids) => new BeefarmApi().moveOutBeefarm(farmId, ids),
-    navigateTo: (path, args) =>
-      NavigatorUtil.navigateTo(context, path, { routerSettings: { arguments: args } }),
+    navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
     pop: (result) => NavigatorUtil.pop(context, result),
     setBackResult: (result) => (context as Partial<RouteHandle> | null)?.setBackResult?.(result),
     confirm: (spec) => showOkCancelDialog(spec),

@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import type { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
-import { Routes } from '@/route/routes';
+import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 
 /** The stored key of the hives opened from the search results, oldest first. */
@@ -16,7 +16,7 @@ export interface BeehiveSearchServices {
   readHistory(): BeehiveSearchItem[];
   storeHistory(list: readonly BeehiveSearchItem[]): void;
   removeHistory(): void;
-  navigateTo(path: string, args: Record<string, unknown>): Promise<unknown>;
+  navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
   showToast(text: string): void;
   log(line: string): void;
 }

@@ -19,8 +19,7 @@ export function defaultBeehiveSearchServices(context: unknown): BeehiveSearchSer
     removeHistory: () => {
       if (SpUtil.isOpen) void SpUtil.remove(HISTORY_KEY);
     },
-    navigateTo: (path, args) =>
-      NavigatorUtil.navigateTo(context, path, { routerSettings: { arguments: args } }),
+    navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
     showToast: (text) => void CUtil.showToast(text),
     log: (line) => LogUtil.v(line),
   };

@@ -3,7 +3,7 @@ import { BeehiveApi } from '@/api/beehive_api';
 import { S } from '@/generated/l10n';
 import type { CommonModel } from '@/model/common_model';
 import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
-import { Routes } from '@/route/routes';
+import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
@@ -141,9 +141,9 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
     });
   }
 
-  private navigate(path: string, args?: Record<string, unknown>): Promise<unknown> {
+  private navigate<A>(route: Route<A>, ...[args]: RouteArgsParam<A>): Promise<unknown> {
     return this.services
-      .navigateTo(path, args ? { routerSettings: { arguments: args } } : undefined)
+      .navigateTo(route, args ? { routerSettings: { arguments: args } } : undefined)
       .catch((e: unknown) => this.services.log(e));
   }
 }
