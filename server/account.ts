@@ -5,6 +5,7 @@ import type { UserRec } from './model';
 import { fail, msg, type Params } from './params';
 import { checkPassword, hashPassword } from './password';
 import type { SmsPurpose, World } from './world';
+import { charLength } from './text';
 
 const PHONE = /^1\d{10}$/;
 
@@ -24,9 +25,9 @@ const MIN_PASSWORD = 6;
 function newPassword(p: Params): string {
   const password = p.text('password');
   if (password.trim() === '') fail('请输入密码', 'Please enter a password');
-  if (password.length < MIN_PASSWORD)
+  if (charLength(password) < MIN_PASSWORD)
     fail(`密码不能少于${MIN_PASSWORD}位`, `The password must be at least ${MIN_PASSWORD} characters`);
-  if (password.length > 24) fail('密码不能超过24位', 'The password is longer than 24 characters');
+  if (charLength(password) > 24) fail('密码不能超过24位', 'The password is longer than 24 characters');
   return password;
 }
 

@@ -9,6 +9,7 @@ import { fail, msg, page, type Params } from './params';
 import { dateTime } from './series';
 import { today } from './weather';
 import { farmOf, hiveOf, ownFarms, ownHives, unviewedAlarms } from './views';
+import { charLength } from './text';
 
 function hivesIn(ctx: Ctx, f: FarmRec) {
   return ownHives(ctx).filter((h) => h.farmId === f.id);
@@ -120,7 +121,7 @@ function pictures(p: Params): string {
 function farmForm(p: Params) {
   const name = p.text('name').trim();
   if (name === '') fail('请输入蜂场名称', 'Please enter the apiary name');
-  if (name.length > 30) fail('蜂场名称不能超过30个字符', 'The apiary name is longer than 30 characters');
+  if (charLength(name) > 30) fail('蜂场名称不能超过30个字符', 'The apiary name is longer than 30 characters');
   const district = p.optInt('district');
   if (district === null) fail('请选择蜂场地区', 'Please choose the region of the apiary');
   const areas = areasOfDistrict(district!);

@@ -7,13 +7,14 @@ import { fail, msg, page } from './params';
 import { makeDevice } from './seed';
 import { chartOf, dateTime, rng } from './series';
 import { cityOf, farmOf, farmOfHive, hiveDetail, hiveItem, hiveOf, lastReading, ownHives } from './views';
+import { charLength } from './text';
 
 const DEVICE_ID = /^[A-Za-z0-9-]{4,32}$/;
 
 function showNoOf(v: string): string {
   const s = v.trim();
   if (s === '') fail('请输入蜂箱编号', 'Please enter the hive number');
-  if (s.length > 20) fail('蜂箱编号不能超过20个字符', 'The hive number is longer than 20 characters');
+  if (charLength(s) > 20) fail('蜂箱编号不能超过20个字符', 'The hive number is longer than 20 characters');
   return s;
 }
 

@@ -1,5 +1,12 @@
 /** Texts as the stand-in measures and keeps them. */
 
+/** The length of a text in characters as a user counts them: code points, not UTF-16 units. */
+export function charLength(s: string): number {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+}
+
 /**
  * The text, or its first `max` UTF-16 units and "…", as a string of its own: a slice, or a text
  * joined from slices, is a view that keeps the whole text it was cut from alive.
