@@ -11,6 +11,13 @@ export VITE_API_BASE_URL="${VITE_API_BASE_URL:-http://127.0.0.1:${STANDIN_PORT}/
 export VITE_OSS_ENDPOINT="${VITE_OSS_ENDPOINT:-http://127.0.0.1:${STANDIN_PORT}/oss}"
 export VITE_MAP_SERVICE_URL="${VITE_MAP_SERVICE_URL:-http://127.0.0.1:${STANDIN_PORT}/restapi}"
 export VITE_OSS_SIGNER_URL="${VITE_OSS_SIGNER_URL:-http://127.0.0.1:${SIGNER_PORT}/upload/policy}"
+# Map tiles: OpenStreetMap's standard tiles (WGS-84, they need internet) unless a tile address is
+# set; set VITE_MAP_TILE_URL empty for none (the maps then draw on a plain ground).
+if [ -z "${VITE_MAP_TILE_URL+set}" ]; then
+  export VITE_MAP_TILE_URL='https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+  export VITE_MAP_TILE_DATUM=WGS84
+  export VITE_MAP_TILE_ATTRIBUTION='&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors'
+fi
 STANDIN_PORT="$STANDIN_PORT" npx tsx server/main.ts &
 server=$!
 # The signing service checks sessions where the app signs in; for the local stand-in it signs

@@ -1,9 +1,17 @@
 /**
  * Settings supplied with the build: the variables named in build_setting_names.ts, each read by
  * its name. The browser tests' build (mode "e2e") lets a test point the app at its own stand-in
- * server and signing service through `window.__E2E_SETTINGS__`; a normal build ignores that.
+ * server and signing service, and at a tile service of its own, through
+ * `window.__E2E_SETTINGS__`; a normal build ignores that.
  */
-type Overridable = 'apiBaseUrl' | 'ossEndpoint' | 'ossSignerUrl' | 'mapServiceUrl';
+type Overridable =
+  | 'apiBaseUrl'
+  | 'ossEndpoint'
+  | 'ossSignerUrl'
+  | 'mapServiceUrl'
+  | 'mapTileUrl'
+  | 'mapTileDatum'
+  | 'mapTileAttribution';
 
 function override(name: Overridable): string | undefined {
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
@@ -39,15 +47,15 @@ export const BuildSettings = {
   },
   /** The map's tile address ("{z}/{x}/{y}" template); none draws the map on a plain ground. */
   get mapTileUrl(): string {
-    return named.mapTileUrl ?? '';
+    return override('mapTileUrl') ?? named.mapTileUrl ?? '';
   },
   /** The datum of those tiles: "GCJ02" or "WGS84" (the default). */
   get mapTileDatum(): string {
-    return named.mapTileDatum ?? 'WGS84';
+    return override('mapTileDatum') ?? named.mapTileDatum ?? 'WGS84';
   },
   /** The credit line the tile service asks for. */
   get mapTileAttribution(): string {
-    return named.mapTileAttribution ?? '';
+    return override('mapTileAttribution') ?? named.mapTileAttribution ?? '';
   },
   get pushAppKey(): string {
     return named.pushAppKey ?? '';
