@@ -8,6 +8,7 @@
  *
  *   npx tsx scripts/bench_pages.ts          a table
  *   npx tsx scripts/bench_pages.ts --json   the same figures as JSON
+ *   options: --runs N (default 5), --only <part of a case's name>, --built <a browser tests' build>
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -18,12 +19,15 @@ import type { Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
 import { SEED_IDS } from '../server/seed';
 import { chromiumPath, median, serveDir } from './bench_support';
+import { mainThreadTime, TRACE_CATEGORIES, type TraceEvent } from './bench_trace';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 export interface PageBenchRow {
   case: string;
   profile: string;
+  /** 'wall': opening to ready; 'script': the page's script time in that span. */
+  unit: 'wall' | 'script';
   /** Median in milliseconds; null when the page is not built yet. */
   medianMs: number | null;
   minMs: number | null;
@@ -32,8 +36,48 @@ export interface PageBenchRow {
 
 interface Case {
   name: string;
+  /** What the figure is: the wall time to ready (default) or the page's script time until then. */
+  unit?: 'wall' | 'script';
+  /** Only on the unthrottled machine (an answer too large for the phone's receive time-out). */
+  unthrottledOnly?: boolean;
+  /** Set up before the start at the home page (a stand-in fault, for instance). */
+  setup?(standin: StandIn): void;
   /** Opens the page from the home page; resolves when it is ready; null when the page is missing. */
   run(page: Page): Promise<number | null>;
+}
+
+/** Points in the oversized chart answer. */
+export const OVERSIZED_POINTS = 100_000;
+
+/** A "/beehive/monitor" answer with `n` points today, as the server writes them (reals with a fraction). */
+export function oversizedChartAnswer(n: number): string {
+  const point = (i: number, traffic: string) => {
+    const t = (25 + 6 * Math.sin(i / 900) + Math.sin(i * 7.3)).toFixed(1);
+    const site = `${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+    return (
+      `{"frequency":${(240 + (i % 17)).toFixed(1)},"humidity":${(60 + (i % 9) / 10).toFixed(1)},` +
+      `"inAndOut":${traffic},"site":"${site}","sound":${(40 + (i % 5)).toFixed(1)},` +
+      `"temperature":${t},"weight":${(35200 + (i % 300)).toFixed(1)}}`
+    );
+  };
+  const day = Array.from({ length: n }, (_, i) => point(i, String(i % 40)));
+  const seven = Array.from({ length: 168 }, (_, i) => point(i, `${i % 40}.0`));
+  return `{"code":1,"data":{"day":[${day.join(',')}],"sevenDays":[${seven.join(',')}]},"msg":""}`;
+}
+
+/** The main thread's script time (ms, garbage collection included) while `work` runs, from a trace. */
+async function scriptTimeOf(page: Page, work: () => Promise<void>): Promise<number> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let buffer: Buffer;
+  try {
+    await work();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const trace = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const byKind = mainThreadTime(trace, Number.POSITIVE_INFINITY);
+  return ((byKind.get('script run') ?? 0) + (byKind.get('garbage collection') ?? 0)) / 1000;
 }
 
 const open = (page: Page, path: string, args: Record<string, unknown>) =>
@@ -92,6 +136,21 @@ const CASES: Case[] = [
       return performance.now() - t0;
     },
   },
+  {
+    name: `hive detail: ${OVERSIZED_POINTS.toLocaleString('en')}-point answer, script time`,
+    unit: 'script',
+    // On the emulated phone's 1.6 Mbps this 11 MB answer outlasts the client's receive time-out.
+    unthrottledOnly: true,
+    setup(standin) {
+      standin.fault({ path: '/beehive/monitor', rawBody: oversizedChartAnswer(OVERSIZED_POINTS), times: 1 });
+    },
+    async run(page) {
+      return scriptTimeOf(page, async () => {
+        await open(page, '/beehive/detail', { beehiveId: SEED_IDS.demoHiveId, cityCode: 330100 });
+        await page.locator('.beehive-detail-page[data-charts="loaded"]').waitFor({ timeout: 120_000 });
+      });
+    },
+  },
 ];
 
 const PROFILES = [
@@ -137,12 +196,21 @@ async function signedInHome(
   return { ctx, page };
 }
 
-export async function benchPages(reps = 5): Promise<PageBenchRow[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'beekeeper-bench-pages-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+/**
+ * Every case (or those whose name contains `only`), `reps` times per profile. `builtDir`: a browser
+ * tests' build to use instead of building one here.
+ */
+export async function benchPages(
+  reps = 5,
+  { only, builtDir }: { only?: string; builtDir?: string } = {},
+): Promise<PageBenchRow[]> {
+  const outDir = builtDir ?? mkdtempSync(join(tmpdir(), 'beekeeper-bench-pages-'));
+  if (!builtDir)
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  const cases = CASES.filter((c) => only === undefined || c.name.includes(only));
   const standin = await startStandIn({ port: 0, quiet: true });
   const server = await serveDir(outDir);
   const { chromium } = await import('@playwright/test');
@@ -153,13 +221,15 @@ export async function benchPages(reps = 5): Promise<PageBenchRow[]> {
   const rows: PageBenchRow[] = [];
   try {
     for (const profile of PROFILES) {
+      const these = cases.filter((c) => profile.cpu === 1 || !c.unthrottledOnly);
       const times = new Map<string, Array<number | null>>();
       // Interleaved, each from a fresh start at the home page, so every case sees the same machine.
       for (let i = 0; i < reps; i++) {
-        for (const c of CASES) {
+        for (const c of these) {
           standin.reset();
           const { ctx, page } = await signedInHome(browser, server.url, standin, profile);
           try {
+            c.setup?.(standin);
             const ms = await c.run(page);
             times.set(c.name, [...(times.get(c.name) ?? []), ms]);
           } finally {
@@ -167,11 +237,12 @@ export async function benchPages(reps = 5): Promise<PageBenchRow[]> {
           }
         }
       }
-      for (const c of CASES) {
+      for (const c of these) {
         const xs = times.get(c.name)!.filter((x): x is number => x !== null);
         rows.push({
           case: c.name,
           profile: profile.name,
+          unit: c.unit ?? 'wall',
           medianMs: xs.length ? median(xs) : null,
           minMs: xs.length ? Math.min(...xs) : null,
           maxMs: xs.length ? Math.max(...xs) : null,
@@ -182,7 +253,7 @@ export async function benchPages(reps = 5): Promise<PageBenchRow[]> {
     await browser.close();
     server.close();
     await standin.close();
-    rmSync(outDir, { recursive: true, force: true });
+    if (!builtDir) rmSync(outDir, { recursive: true, force: true });
   }
   return rows;
 }
@@ -201,11 +272,19 @@ export function printPagesBench(rows: PageBenchRow[]): void {
         : `${r.medianMs.toFixed(0).padStart(6)} ms   (min ${r.minMs!.toFixed(0)}, max ${r.maxMs!.toFixed(0)})`;
     console.log(`    ${r.case.padEnd(44)} ${figure}`);
   }
-  console.log('  The chart sheet shows a 1 s spinner before its charts, included in the last figure.');
+  console.log('  The chart sheet shows a 1 s spinner before its charts, included in that figure.');
+  console.log(
+    '  "script time": the main thread\'s script work from opening the page to its series being in.',
+  );
 }
 
+const option = (name: string) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  benchPages()
+  benchPages(Number(option('--runs') ?? 5), { only: option('--only'), builtDir: option('--built') })
     .then((rows) =>
       process.argv.includes('--json') ? console.log(JSON.stringify(rows, null, 2)) : printPagesBench(rows),
     )

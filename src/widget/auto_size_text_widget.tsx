@@ -18,12 +18,13 @@ export function AutoSizeTextWidget({
   textAlign?: CSSProperties['textAlign'];
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Only the font size matters to the fit: a new style object with the same size does not refit.
+  const base = style?.fontSize;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const fit = () => {
-      const base = style?.fontSize;
       el.style.fontSize = typeof base === 'number' ? `${base}px` : (base ?? '');
       let size = parseFloat(getComputedStyle(el).fontSize) || 14;
       if (size > maxFontSize) size = maxFontSize;
@@ -44,7 +45,7 @@ export function AutoSizeTextWidget({
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [data, style, minFontSize, maxFontSize]);
+  }, [data, base, minFontSize, maxFontSize]);
 
   return (
     <div

@@ -3,8 +3,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BeehiveItem } from '@/model/beehive_model';
 import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navigator';
 import { decodeJson } from '@/util/json_codec';
+import { LocaleVersionContext } from '@/toolkit/locale_scope';
 import { BeehiveCard } from './beehive_card';
-import { APIARY_CARD_OPTIONS } from './beehive_card_rules';
+import { APIARY_CARD_OPTIONS, sensorRows } from './beehive_card_rules';
+
+// Counts the sensor rows drawn, that is the smart cards drawn.
+vi.mock('./beehive_card_rules', async (original) => {
+  const rules = await original<typeof import('./beehive_card_rules')>();
+  return { ...rules, sensorRows: vi.fn(rules.sensorRows) };
+});
 
 beforeAll(() => setTransitionsEnabled(false));
 afterEach(() => act(() => navigator.reset()));
@@ -55,7 +62,7 @@ describe('BeehiveCard', () => {
 
     expect(await menuEntries(card)).toEqual(['Modify Beehive', 'Remove Bee Farm', 'Delete']);
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Remove Bee Farm' })));
-    expect(onMenu).toHaveBeenCalledWith('remove');
+    expect(onMenu).toHaveBeenCalledWith('remove', smart);
     // The menu button is not a card tap.
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -84,5 +91,36 @@ describe('BeehiveCard', () => {
     const row = within(lone).getByTestId('card-time');
     expect(row.textContent).toBe('08:00');
     expect(row.querySelectorAll('span[aria-hidden]')).toHaveLength(0);
+  });
+});
+
+describe('BeehiveCard drawing', () => {
+  it('redraws a card only when its hive or the language changes', () => {
+    cleanup();
+    const onTap = vi.fn();
+    const onMenu = vi.fn();
+    const list = (items: BeehiveItem[], locale = 0) => (
+      <LocaleVersionContext.Provider value={locale}>
+        {items.map((item, i) => (
+          <BeehiveCard key={i} item={item} onTap={onTap} onMenu={onMenu} />
+        ))}
+      </LocaleVersionContext.Provider>
+    );
+    const [a, b, c] = [1, 2, 3].map((id) => hive({ base: { id, showNo: `A0${id}`, types: 1 }, dynamic: {} }));
+    const drawn = vi.mocked(sensorRows);
+    drawn.mockClear();
+    const { rerender } = render(list([a, b]));
+    expect(drawn).toHaveBeenCalledTimes(2);
+    // A page appended: only its card draws.
+    rerender(list([a, b, c]));
+    expect(drawn).toHaveBeenCalledTimes(3);
+    // One hive reloaded: only its card draws.
+    const b2 = hive({ base: { id: 2, showNo: 'B02', types: 1 }, dynamic: {} });
+    rerender(list([a, b2, c]));
+    expect(drawn).toHaveBeenCalledTimes(4);
+    expect(screen.getAllByTestId('card-title').map((t) => t.textContent)).toEqual(['A01', 'B02', 'A03']);
+    // A new language: every card draws.
+    rerender(list([a, b2, c], 1));
+    expect(drawn).toHaveBeenCalledTimes(7);
   });
 });

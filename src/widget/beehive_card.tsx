@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { BeehiveItem } from '@/model/beehive_model';
 import { CUtil } from '@/util/c_util';
 import { SpUtil } from '@/util/sp_util';
@@ -17,6 +17,7 @@ import { QXPopupMenuButton } from './qx_popup_menu_button';
 import { ReadOnlySliderWidget } from './read_only_slider_widget';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetUrl } from '@/util/asset_image';
+import { useLocaleVersion } from '@/toolkit/locale_scope';
 
 /** The white block every hive and weight card sits in; the whole block is one tap area. */
 export function CardFrame({
@@ -147,14 +148,13 @@ function Badges({ item }: { item: BeehiveItem }) {
   );
 }
 
+const NUMBER_STYLE = { fontSize: 21, fontWeight: 700, color: '#423D38', flex: '0 1 auto' } as const;
+
 /** A sensor value line: the value shrinking to fit, then its unit set a little lower. */
 export function NumberTitle({ number, unit }: { number: string; unit: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end', minWidth: 0 }}>
-      <AutoSizeTextWidget
-        data={number}
-        style={{ fontSize: 21, fontWeight: 700, color: '#423D38', flex: '0 1 auto' }}
-      />
+      <AutoSizeTextWidget data={number} style={NUMBER_STYLE} />
       <span style={{ fontSize: 11, color: '#44403C', position: 'relative', top: uw(7), flex: 'none' }}>
         {unit}
       </span>
@@ -206,17 +206,32 @@ export interface BeehiveCardProps {
   /** The alarm ranges of the sliders; none until the settings have answered. */
   ranges?: HiveRanges;
   /** A tap anywhere outside the menu button. */
-  onTap: () => void;
-  onMenu: (value: HiveMenuValue) => void;
+  onTap: (item: BeehiveItem) => void;
+  onMenu: (value: HiveMenuValue, item: BeehiveItem) => void;
   options?: BeehiveCardOptions;
 }
 
-/** One hive of a hive list: number, badges and menu; last time and apiary; a smart hive's sensors. */
-export function BeehiveCard({ item, ranges, onTap, onMenu, options = {} }: BeehiveCardProps) {
+/**
+ * One hive of a hive list: number, badges and menu; last time and apiary; a smart hive's sensors.
+ * It redraws only when one of its props changes (or the language), so appending a page to a list
+ * draws only the new cards: give it handlers and options that stay the same between draws.
+ */
+export const BeehiveCard = memo(function BeehiveCard({
+  item,
+  ranges,
+  onTap,
+  onMenu,
+  options = NO_OPTIONS,
+}: BeehiveCardProps) {
+  useLocaleVersion();
   const smart = isSmartHive(item);
   return (
-    <CardFrame gapAbove={options.gapAbove ?? true} onTap={onTap} label={item.base?.showNo ?? ''}>
-      <ContentTitle title={item.base?.showNo ?? ''} menu={hiveMenuItems(item, options)} onMenu={onMenu}>
+    <CardFrame gapAbove={options.gapAbove ?? true} onTap={() => onTap(item)} label={item.base?.showNo ?? ''}>
+      <ContentTitle
+        title={item.base?.showNo ?? ''}
+        menu={hiveMenuItems(item, options)}
+        onMenu={(value) => onMenu(value, item)}
+      >
         {smart && <Badges item={item} />}
       </ContentTitle>
       <div style={{ height: uw(32) }} />
@@ -224,4 +239,6 @@ export function BeehiveCard({ item, ranges, onTap, onMenu, options = {} }: Beehi
       {smart && <SensorRows item={item} ranges={ranges} options={options} />}
     </CardFrame>
   );
-}
+});
+
+const NO_OPTIONS: BeehiveCardOptions = {};

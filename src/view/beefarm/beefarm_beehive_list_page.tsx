@@ -1,4 +1,6 @@
+import { useCallback } from 'react';
 import { S } from '@/generated/l10n';
+import type { BeehiveItem } from '@/model/beehive_model';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
@@ -8,7 +10,7 @@ import {
   type BeefarmBeehiveListServices,
 } from '@/viewmodel/beefarm/beefarm_beehive_list_logic';
 import { BeehiveCard } from '@/widget/beehive_card';
-import { APIARY_CARD_OPTIONS } from '@/widget/beehive_card_rules';
+import { APIARY_CARD_OPTIONS, type HiveMenuValue } from '@/widget/beehive_card_rules';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
@@ -51,6 +53,12 @@ export function BeefarmBeehiveListPage({
   services?: BeefarmBeehiveListServices;
 }) {
   const logic = usePageLogic(() => new BeefarmBeehiveListPageStateMixin(args, services));
+  // The same handlers on every draw, so that a card redraws only when its hive changes.
+  const onTap = useCallback((item: BeehiveItem) => logic.onCardTap(item), [logic]);
+  const onMenu = useCallback(
+    (value: HiveMenuValue, item: BeehiveItem) => void logic.onCardMenu(value, item),
+    [logic],
+  );
   return (
     <div
       className="beefarm-beehive-list-page"
@@ -66,8 +74,8 @@ export function BeefarmBeehiveListPage({
               item={item}
               ranges={logic.ranges}
               options={i === 0 ? FIRST_CARD : APIARY_CARD_OPTIONS}
-              onTap={() => logic.onCardTap(item)}
-              onMenu={(value) => void logic.onCardMenu(value, item)}
+              onTap={onTap}
+              onMenu={onMenu}
             />
           )}
           onPull={() => logic.handleRefresh()}

@@ -24,18 +24,26 @@ export function emptyChartSeries(): ChartSeries {
 
 type Point = { toJson(): Record<string, unknown> } | undefined;
 
-/** One reading's series over the points: the "site" labels and the values, grams as kilograms, a gap as 0. */
-function seriesOf(points: readonly Point[], key: ChartKey): ChartData {
+/**
+ * Every reading's series over the points, in one pass: the "site" labels (shared by all) and the
+ * values, grams as kilograms, a gap as 0.
+ */
+function seriesOf(points: readonly Point[]): Record<ChartKey, ChartData> {
   const labels: string[] = [];
-  const values: number[] = [];
+  const values = CHART_KEYS.map(() => [] as number[]);
   for (const p of points) {
     const m = p?.toJson() ?? {};
     labels.push(typeof m.site === 'string' ? m.site : '');
-    const v = m[key];
-    if (typeof v !== 'number') values.push(0);
-    else values.push(key === 'weight' ? v / 1000 : v);
+    for (let k = 0; k < CHART_KEYS.length; k++) {
+      const key = CHART_KEYS[k];
+      const v = m[key];
+      if (typeof v !== 'number') values[k].push(0);
+      else values[k].push(key === 'weight' ? v / 1000 : v);
+    }
   }
-  return [labels, values];
+  const out = {} as Record<ChartKey, ChartData>;
+  CHART_KEYS.forEach((key, k) => (out[key] = [labels, values[k]]));
+  return out;
 }
 
 /**
@@ -50,11 +58,13 @@ export function chartSeriesOf(
   const out = emptyChartSeries();
   const day = data?.day;
   if (!Array.isArray(day)) throw new TypeError('the chart answer has no day list');
-  for (const k of CHART_KEYS) out[k][0] = day.length === 0 ? [] : seriesOf(day, k);
+  const today = day.length === 0 ? undefined : seriesOf(day);
+  for (const k of CHART_KEYS) out[k][0] = today ? today[k] : [];
   onToday?.(out);
   const seven = data?.sevenDays;
   if (!Array.isArray(seven)) throw new TypeError('the chart answer has no sevenDays list');
-  for (const k of CHART_KEYS) out[k][1] = seriesOf(seven, k);
+  const week = seriesOf(seven);
+  for (const k of CHART_KEYS) out[k][1] = week[k];
   return out;
 }
 
