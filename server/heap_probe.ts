@@ -6,6 +6,7 @@
  * garbage and prints one JSON line: the heap before and after in bytes, and how many requests
  * the log holds.
  */
+import { request } from 'node:http';
 import { startStandIn } from './app';
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -29,28 +30,28 @@ try {
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.jpg"\r\n` +
       `Content-Type: application/octet-stream\r\n\r\n${pad}\r\n--${boundary}--\r\n`,
   );
-  // One request of each kind first, so that what is loaded once is in the first figure.
-  const json = (path: string, i: number) =>
-    fetch(`${s.apiBaseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'authority-token': s.demo.token },
-      body: JSON.stringify({ realName: `n${i}`, mailbox: `m${i}@example.test`, pad }),
+  const json = Buffer.from(JSON.stringify({ realName: 'probe', mailbox: 'probe@example.test', pad }));
+  const jsonHeaders = { 'content-type': 'application/json', 'authority-token': s.demo.token };
+  const formHeaders = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+  const post = (path: string, headers: Record<string, string>, body: Buffer) =>
+    new Promise<void>((resolve, reject) => {
+      const req = request(`${s.base}${path}`, { method: 'POST', headers }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      });
+      req.on('error', reject);
+      req.end(body);
     });
-  const send = async (i: number) => {
-    const r =
-      i % 10 === 0
-        ? await json('user/edit', i)
-        : i % 10 === 1
-          ? await fetch(`${s.ossEndpoint}`, {
-              method: 'POST',
-              headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-              body: form,
-            })
-          : await json('no/such/path', i);
-    await r.arrayBuffer();
-  };
+  const send = (i: number) =>
+    i % 10 === 0
+      ? post('/api/user/edit', jsonHeaders, json)
+      : i % 10 === 1
+        ? post('/oss', formHeaders, form)
+        : post('/api/no/such/path', jsonHeaders, json);
+  // One request of each kind first, so that what is loaded once is in the first figure.
   await send(0);
   await send(1);
+  await send(2);
   const before = await heapUsed();
   for (let i = 0; i < count; i++) await send(i);
   const after = await heapUsed();
