@@ -52,3 +52,24 @@ test('draws the seven-day weight series, and shows the no-data view for no data'
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(page.locator('.chart-canvas')).toHaveCount(0);
 });
+
+test('a long series is drawn from what the chart’s width can show', async ({ page, standin }) => {
+  const n = 5_000;
+  const day = Array.from({ length: n }, (_, i) => ({
+    site: `${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+    temperature: i === 3_210 ? 99.5 : 20 + (i % 7) / 10,
+  }));
+  standin.fault({
+    path: '/beehive/monitor',
+    rawBody: JSON.stringify({ code: 1, data: { day, sevenDays: [] }, msg: '' }),
+  });
+  await page.goto(`/harness/index.html?case=chart&token=${standin.demo.token}&hive=${SEED_IDS.demoHiveId}`);
+  const box = page.locator('.chart-canvas');
+  await expect(box).toHaveAttribute('data-points', String(n));
+  const width = await box.evaluate((el) => el.clientWidth);
+  const drawn = Number(await box.getAttribute('data-drawn-points'));
+  expect(drawn).toBeGreaterThan(width);
+  expect(drawn).toBeLessThanOrEqual(2 * width + 2);
+  await expect.poll(() => paintedPixels(page)).toBeGreaterThan(2000);
+  await expect(page.getByTestId('error')).toHaveText('');
+});

@@ -1,6 +1,8 @@
 /**
  * Time to draw a sensor chart of 10,000 points beside one of 100 points, in the same run of
- * headless Chromium, with the app's own chart option and chart library build. Prints figures;
+ * headless Chromium, with the app's own chart option and chart library build: the series reduced
+ * to the chart's width as the app hands it over, the option applied and the canvas painted. A
+ * 10,000-point series handed over whole is drawn beside them for comparison. Prints figures;
  * asserts nothing.
  *
  *   npx tsx scripts/bench_chart.ts          a table
@@ -18,14 +20,16 @@ export interface ChartBenchRow {
   case: string;
   points: number;
   sampling: string;
-  /** Median over the repetitions, in milliseconds: option applied and the canvas painted. */
+  /** Median over the repetitions, in milliseconds: series reduced, option applied and the canvas painted. */
   drawMs: number;
+  /** The median over the 100-point case's. */
+  ratio: number;
   minMs: number;
   maxMs: number;
 }
 
 const PAGE = `
-import { buildChartOption } from '@/widget/chart_option';
+import { buildChartOption, buildShownChartOption } from '@/widget/chart_option';
 import { echarts } from '@/widget/echarts_runtime';
 
 function series(n) {
@@ -39,15 +43,17 @@ function series(n) {
   return { labels, values };
 }
 
-function drawOnce(n, sampling) {
+function drawOnce(n, sampling, whole) {
   const box = document.createElement('div');
   box.style.cssText = 'width:355px;height:235px';
   document.body.appendChild(box);
   const chart = echarts.init(box);
   const { labels, values } = series(n);
-  const option = buildChartOption('°C', labels, values, { sampling });
-  option.animation = false;
   const t0 = performance.now();
+  const option = whole
+    ? buildChartOption('°C', labels, values, { sampling })
+    : buildShownChartOption('°C', labels, values, { sampling, widthPx: box.clientWidth });
+  option.animation = false;
   chart.setOption(option, { notMerge: true });
   chart.getZr().refreshImmediately();
   const ms = performance.now() - t0;
@@ -56,21 +62,27 @@ function drawOnce(n, sampling) {
   return ms;
 }
 
-window.runBench = (cases, reps) => cases.map(([name, n, sampling]) => {
-  drawOnce(n, sampling); // warm-up
-  const times = [];
-  for (let r = 0; r < reps; r++) times.push(drawOnce(n, sampling));
-  times.sort((a, b) => a - b);
-  return { case: name, points: n, sampling, drawMs: times[Math.floor(times.length / 2)], minMs: times[0], maxMs: times[times.length - 1] };
-});
+window.runBench = (cases, reps) => {
+  const times = cases.map(() => []);
+  cases.forEach(([, n, sampling, whole]) => drawOnce(n, sampling, whole)); // warm-up
+  // Taking turns, so that every case sees the same machine.
+  for (let r = 0; r < reps; r++)
+    cases.forEach(([, n, sampling, whole], k) => times[k].push(drawOnce(n, sampling, whole)));
+  const rows = cases.map(([name, n, sampling], k) => {
+    const t = times[k].sort((a, b) => a - b);
+    return { case: name, points: n, sampling, drawMs: t[Math.floor(t.length / 2)], minMs: t[0], maxMs: t[t.length - 1] };
+  });
+  return rows.map((r) => ({ ...r, ratio: r.drawMs / rows[0].drawMs }));
+};
 window.benchReady = true;
 `;
 
-const CASES: Array<[string, number, string]> = [
-  ['100 points', 100, 'lttb'],
-  ['10,000 points', 10_000, 'lttb'],
-  ['10,000 points, extremes kept', 10_000, 'minmax'],
-  ['10,000 points, no sampling', 10_000, 'none'],
+/** Name, points, the chart's sampling, handed over whole (not reduced to the width). */
+const CASES: Array<[string, number, string, boolean]> = [
+  ['100 points', 100, 'lttb', false],
+  ['10,000 points', 10_000, 'lttb', false],
+  ['10,000 points, extremes kept', 10_000, 'minmax', false],
+  ['10,000 points handed over whole', 10_000, 'lttb', true],
 ];
 
 async function buildPage(): Promise<string> {
@@ -93,7 +105,7 @@ async function buildPage(): Promise<string> {
 }
 
 /** Builds the bench page, draws every case in one browser run and returns the figures. */
-export async function benchChart(reps = 9): Promise<ChartBenchRow[]> {
+export async function benchChart(reps = 15): Promise<ChartBenchRow[]> {
   const dir = await buildPage();
   const server = await serveDir(join(dir, 'dist'));
   const { chromium } = await import('@playwright/test');
@@ -111,12 +123,13 @@ export async function benchChart(reps = 9): Promise<ChartBenchRow[]> {
 }
 
 export function printChartBench(rows: ChartBenchRow[]): void {
-  console.log('\nChart drawing (headless Chromium, 355 × 235 px at 2×, median of runs)');
+  console.log('\nChart drawing (headless Chromium, 355 × 235 px at 2×, setOption + render, median of runs)');
   for (const r of rows) {
     console.log(
-      `  ${r.case.padEnd(30)} ${r.drawMs.toFixed(1).padStart(8)} ms   (min ${r.minMs.toFixed(1)}, max ${r.maxMs.toFixed(1)})`,
+      `  ${r.case.padEnd(34)} ${r.drawMs.toFixed(1).padStart(8)} ms ${`${r.ratio.toFixed(2)}×`.padStart(7)}   (min ${r.minMs.toFixed(1)}, max ${r.maxMs.toFixed(1)})`,
     );
   }
+  console.log('  × : over the 100-point chart.');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

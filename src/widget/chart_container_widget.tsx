@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { buildChartOption, hasChartSeries, type ChartData, type ChartSampling } from './chart_option';
+import { buildShownChartOption, hasChartSeries, type ChartData, type ChartSampling } from './chart_option';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 
@@ -78,6 +78,8 @@ function ChartView({ unit, data, sampling }: { unit: string; data: ChartData; sa
   const box = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<Chart | null>(null);
   const [failed, setFailed] = useState(false);
+  // The series is reduced to what this width can show; a new width reduces it again.
+  const [width, setWidth] = useState(0);
 
   useEffect(() => {
     let alive = true;
@@ -86,9 +88,14 @@ function ChartView({ unit, data, sampling }: { unit: string; data: ChartData; sa
     loadEcharts()
       .then(({ echarts }) => {
         if (!alive || !box.current) return;
-        instance = echarts.init(box.current);
-        ro = new ResizeObserver(() => instance?.resize());
-        ro.observe(box.current);
+        const el = box.current;
+        instance = echarts.init(el);
+        ro = new ResizeObserver(() => {
+          instance?.resize();
+          setWidth(el.clientWidth);
+        });
+        ro.observe(el);
+        setWidth(el.clientWidth);
         setChart(instance);
       })
       .catch(() => alive && setFailed(true));
@@ -102,9 +109,11 @@ function ChartView({ unit, data, sampling }: { unit: string; data: ChartData; sa
   useEffect(() => {
     if (!chart) return;
     const [labels = [], values = []] = data;
-    chart.setOption(buildChartOption(unit, labels, values, { sampling }), { notMerge: true });
+    const option = buildShownChartOption(unit, labels, values, { sampling, widthPx: width });
+    chart.setOption(option, { notMerge: true });
     box.current?.setAttribute('data-points', String(values.length));
-  }, [chart, unit, data, sampling]);
+    box.current?.setAttribute('data-drawn-points', String(option.series[0].data.length));
+  }, [chart, unit, data, sampling, width]);
 
   return (
     <div style={{ width: '100%', height: '100%', position: 'relative' }}>

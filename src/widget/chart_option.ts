@@ -1,4 +1,5 @@
 import { JsonReal, realToText } from '@/util/json_codec';
+import { reduceSeries } from './chart_reduce';
 
 /** The labels and values of one sensor series: empty (nothing to draw) or [labels, values]. */
 export type ChartData = ReadonlyArray<ReadonlyArray<unknown>>;
@@ -93,6 +94,24 @@ export function buildChartOption(
 }
 
 export type ChartOption = ReturnType<typeof buildChartOption>;
+
+/**
+ * The option of a chart `widthPx` wide: the series first reduced to what that width can show
+ * (each pixel's lowest and highest value, in time order), so that drawing hardly grows with the
+ * number of points and peaks stay visible.
+ */
+export function buildShownChartOption(
+  unit: string,
+  labels: readonly unknown[],
+  values: readonly unknown[],
+  { sampling = 'lttb', widthPx }: { sampling?: ChartSampling; widthPx: number },
+): ChartOption {
+  const shown = reduceSeries(labels, values, widthPx > 0 ? widthPx : FALLBACK_WIDTH_PX);
+  return buildChartOption(unit, shown.labels, shown.values, { sampling });
+}
+
+/** A phone's width, for a chart not laid out yet. */
+const FALLBACK_WIDTH_PX = 375;
 
 /** True when `data` holds a label list and a value list (an empty data list shows the no-data view). */
 export function hasChartSeries(data: ChartData | null | undefined): boolean {
