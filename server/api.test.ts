@@ -264,6 +264,8 @@ describe('paging', () => {
     ['/beehive/weight/beehives', {}],
     ['/beehive/opLog/list', { crtTime: null }],
   ])('%s pages its records by pageNumber and pageSize', async (path, extra) => {
+    // One moment for the whole list and its pages: the weights' seven-day change moves on the hour.
+    s().reset({ now: new Date() });
     const whole = (await post(s(), path, { ...extra, pageNumber: 1, pageSize: 200 })).data;
     for (const size of [1, 3, 5, 10]) {
       const first = (await post(s(), path, { ...extra, pageNumber: 1, pageSize: size })).data;
