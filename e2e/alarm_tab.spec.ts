@@ -1,6 +1,7 @@
 import type { StandIn } from '../server/app';
 import { DEMO_USER_ID } from '../server/seed';
 import { day } from '../server/series';
+import { calendarCell, selectDay, showDay } from './support/calendar';
 import { expect, test } from './support/fixtures';
 import { openTab, routeEntry as route } from './support/tabs';
 
@@ -52,27 +53,12 @@ for (const [locale, viewed] of [
       expect(lists.map((r) => (r.json as { pageNumber: number }).pageNumber)).toEqual([1, 2]);
       expect(lists[1].json).toEqual({ pageNumber: 2, pageSize: 15, crtTime: null });
 
-      // The newest alarm's day in the calendar: only that day; deselected, all days again. The
-      // calendar opens on today, selected: the newest alarm's day is today for most of the day,
-      // yesterday (maybe last month's) in the hour or two after midnight.
-      const [y, m, d] = days[0].split('-').map(Number);
-      const cell = page.locator(`.calendar-grid [data-day="${y}-${m}-${d}"]`);
+      // The newest alarm's day in the calendar: only that day; deselected, all days again. It is
+      // today for most of the day, which the calendar opens on, selected; yesterday (maybe last
+      // month's) in the hour or two after midnight.
+      const cell = calendarCell(page, days[0]);
       await tabs.getByRole('img', { name: 'calendar' }).tap();
-      const today = await page.evaluate(() => {
-        const t = new Date();
-        return `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
-      });
-      await expect(page.locator('.calendar-grid [aria-selected="true"]')).toHaveAttribute('data-day', today);
-      // It always opens on today's month; last month's days fill its first week, unless the month
-      // starts on a Sunday.
-      const showCell = async () => {
-        if ((await cell.count()) === 0) await page.getByRole('button', { name: 'previous month' }).tap();
-      };
-      if (`${y}-${m}-${d}` !== today) {
-        await showCell();
-        await cell.tap();
-      }
-      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await selectDay(page, days[0]);
       await page.getByRole('button', { name: /^(确定|Confirm)$/ }).tap();
       await expect(tabs.locator('.day-card')).toHaveCount(1);
       await expect(tabs.locator('.day-card')).toHaveAttribute('data-date', days[0]);
@@ -83,8 +69,7 @@ for (const [locale, viewed] of [
         standin.requests.filter((r) => r.path === '/beehive/warning/record').at(-1)!.json;
       expect(lastList()).toEqual({ pageNumber: 1, pageSize: 15, crtTime: `${days[0]} 00:00:00.000` });
       await tabs.getByRole('img', { name: 'calendar' }).tap();
-      await expect(page.locator('.calendar-grid')).toBeVisible();
-      await showCell();
+      await showDay(page, days[0]);
       await cell.tap();
       await expect(cell).toHaveAttribute('aria-selected', 'false');
       await page.getByRole('button', { name: /^(确定|Confirm)$/ }).tap();

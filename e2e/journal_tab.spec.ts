@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { DEMO_USER_ID } from '../server/seed';
 import { day } from '../server/series';
+import { calendarCell, selectDay, showDay } from './support/calendar';
 import { expect, test } from './support/fixtures';
 import { openTab, routeEntry } from './support/tabs';
 import { centre, finger } from './support/touch';
@@ -80,11 +81,12 @@ for (const [locale, texts] of [
         { pageNumber: 2, pageSize: 10, crtTime: null },
       ]);
 
-      // Today in the calendar (it opens on today): only today's notes; deselected, all again.
-      const [y, m, d] = days[0].split('-').map(Number);
-      const cell = page.locator(`.calendar-grid [data-day="${y}-${m}-${d}"]`);
+      // Today in the calendar (it opens on today, selected): only today's notes; deselected, all
+      // again. The newest notes are the seed's today's, which stays the browser's today unless
+      // midnight passed since.
+      const cell = calendarCell(page, days[0]);
       await tab.getByRole('img', { name: 'calendar' }).tap();
-      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await selectDay(page, days[0]);
       await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
       await expect(cards).toHaveCount(1);
       expect(listRequests(standin).at(-1)).toEqual({
@@ -93,6 +95,7 @@ for (const [locale, texts] of [
         crtTime: `${days[0]} 00:00:00.000`,
       });
       await tab.getByRole('img', { name: 'calendar' }).tap();
+      await showDay(page, days[0]);
       await cell.tap();
       await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
       await expect(cards.nth(1)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { testNow } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { openHiveTab } from './support/hives';
 
@@ -12,13 +13,16 @@ test("the weight tab shows each hive's figures as the server sends them, a loss 
   page,
   standin,
 }) => {
-  // B03 is on the road: two readings of today make it lose 350 g since the day began.
+  // B03 is on the road: two readings of today make it lose 350 g since the day began. The
+  // stand-in's clock stays at one moment, so "today" cannot move on past midnight meanwhile.
+  standin.reset({ now: testNow() });
+  const now = standin.world.now();
   const b03 = standin.world.data.hives.find((h) => h.showNo === 'B03')!.device!;
   const last = b03.readings[b03.readings.length - 1];
-  const midnight = new Date();
+  const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   b03.readings = b03.readings.filter((r) => r.t < midnight);
-  b03.readings.push({ ...last, t: midnight }, { ...last, t: new Date(), weight: last.weight - 350 });
+  b03.readings.push({ ...last, t: midnight }, { ...last, t: now, weight: last.weight - 350 });
 
   await openHiveTab(page, standin, 1);
   await expect(page.getByTestId('tab-page-1').getByRole('article')).toHaveCount(10);

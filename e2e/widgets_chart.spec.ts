@@ -1,3 +1,4 @@
+import { testNow } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { SEED_IDS } from '../server/seed';
 
@@ -17,7 +18,7 @@ test('draws a hive’s temperature series from the stand-in on a real canvas aft
   standin,
 }) => {
   // Early in the day "today" has too few hourly readings to draw a line: seed the demo at 14:00.
-  const afternoon = new Date();
+  const afternoon = testNow();
   afternoon.setHours(14, 0, 0, 0);
   standin.reset({ now: afternoon });
   const answer = await fetch(`${standin.apiBaseUrl}beehive/monitor`, {
