@@ -111,9 +111,8 @@ const CASES: Case[] = [
       const t0 = performance.now();
       await open(page, '/verticalTabs', { index: 0 });
       const card = page.locator('[role="article"]').first();
-      const placeholder = page.locator('.placeholder-page[data-page="BeehiveListPage"]');
-      await Promise.race([card.waitFor(), placeholder.waitFor()]);
-      return (await placeholder.count()) > 0 ? null : performance.now() - t0;
+      await card.waitFor();
+      return performance.now() - t0;
     },
   },
   {

@@ -58,47 +58,8 @@ export class BrowserQrCodeReader implements QrCodeReader {
   }
 }
 
-/** A scripted reader for tests: `emit` plays a decoded text, `files` maps a picture to its text. */
-export class FakeQrCodeReader implements QrCodeReader {
-  private listener?: (text: string) => void;
-  torch = false;
-  stopped = 0;
-
-  constructor(
-    public files: (file: Blob) => Promise<string> = () => Promise.reject(new Error('No QR code found')),
-    public torchAvailable = false,
-  ) {}
-
-  emit(text: string): void {
-    this.listener?.(text);
-  }
-
-  async startCamera(_video: HTMLVideoElement, onText: (text: string) => void): Promise<CameraScan> {
-    this.listener = onText;
-    return {
-      hasTorch: async () => this.torchAvailable,
-      setTorch: async (on) => {
-        this.torch = on;
-      },
-      stop: () => {
-        this.stopped++;
-        this.listener = undefined;
-      },
-    };
-  }
-
-  scanFile(file: Blob): Promise<string> {
-    return this.files(file);
-  }
-}
-
 let current: QrCodeReader | undefined;
 
 export function qrCodeReader(): QrCodeReader {
   return (current ??= new BrowserQrCodeReader());
-}
-
-/** Replaces the reader (tests, or a native shell). */
-export function setQrCodeReader(reader: QrCodeReader | undefined): void {
-  current = reader;
 }

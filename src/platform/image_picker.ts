@@ -47,23 +47,8 @@ export class BrowserImagePicker implements ImagePicker {
   }
 }
 
-/** A scripted picker for tests: records each source and answers with `answer` (null: cancelled). */
-export class FakeImagePicker implements ImagePicker {
-  readonly sources: ImageSource[] = [];
-  constructor(public answer: (source: ImageSource) => File | null = () => null) {}
-  async pickImage(source: ImageSource): Promise<File> {
-    this.sources.push(source);
-    const file = this.answer(source);
-    if (!file) throw new ImagePickCancelled();
-    return file;
-  }
-}
-
 let instance: ImagePicker | undefined;
 export function getImagePicker(): ImagePicker {
   instance ??= new BrowserImagePicker();
   return instance;
-}
-export function setImagePicker(p: ImagePicker | undefined): void {
-  instance = p;
 }

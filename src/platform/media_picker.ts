@@ -103,6 +103,3 @@ export function getMediaPicker(): MediaPicker {
   picker ??= new BrowserMediaPicker();
   return picker;
 }
-export function setMediaPicker(p: MediaPicker | undefined): void {
-  picker = p;
-}

@@ -95,8 +95,3 @@ let current: PermissionsPlatform | undefined;
 export function permissionsPlatform(): PermissionsPlatform {
   return (current ??= new BrowserPermissions());
 }
-
-/** Replaces the permission service (tests, or a native shell). */
-export function setPermissionsPlatform(platform: PermissionsPlatform | undefined): void {
-  current = platform;
-}

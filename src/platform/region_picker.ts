@@ -55,6 +55,3 @@ export function getRegionPicker(): RegionPicker {
   instance ??= new BrowserRegionPicker();
   return instance;
 }
-export function setRegionPicker(p: RegionPicker | undefined): void {
-  instance = p;
-}

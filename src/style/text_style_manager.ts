@@ -66,5 +66,3 @@ export const TextStyleManager = Object.freeze({
   primaryColor_30,
   primaryColor_30_bold: bold(primaryColor_30),
 });
-
-export type TextStyleName = keyof typeof TextStyleManager;

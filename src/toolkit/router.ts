@@ -50,12 +50,6 @@ export function firstParam(params: RouteParams, name: string): string {
   return values[0];
 }
 
-/** The route-settings arguments handed to a page: the map as the caller passed it, or null. */
-export function argumentsOf(context: HandlerContext): Record<string, unknown> | null {
-  const a = context.settings.arguments;
-  return a === undefined || a === null ? null : (a as Record<string, unknown>);
-}
-
 export interface NavigateOptions {
   replace?: boolean;
   clearStack?: boolean;

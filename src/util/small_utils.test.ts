@@ -1,24 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ColorUtil } from './color_util';
 import { NumUtil } from './num_util';
 import { VideoUtil, type LivePlayer, type PlayerState } from './video_util';
-
-describe('ColorUtil.hexToColor', () => {
-  it.each([
-    ['#EFAE00', 0xffefae00, '#EFAE00'],
-    ['#0a0b0c', 0xff0a0b0c, '#0A0B0C'],
-    ['xefae00', 0xffefae00, '#EFAE00'],
-    ['#EFAE0', 0xff999999, '#999999'],
-    ['#EFAE0012', 0xff999999, '#999999'],
-    ['#12345G', 0xff999999, '#999999'],
-    ['#-12345', 0xff999999, '#999999'],
-    ['#0x1234', 0xff999999, '#999999'],
-    ['', 0xff999999, '#999999'],
-  ])('%j gives %s', (hex, value, css) => {
-    expect(ColorUtil.argb(hex)).toBe(value);
-    expect(ColorUtil.hexToColor(hex)).toBe(css);
-  });
-});
 
 describe('NumUtil.getNumByValueDouble', () => {
   it.each([

@@ -1,3 +1,11 @@
+import {
+  BeehiveType,
+  HiveStatus,
+  OnlineStatus,
+  PositioningStatus,
+  PowerStatus,
+  ShockStatus,
+} from '@/enum/beehive_status';
 import { S, joinTexts } from '@/generated/l10n';
 import type { HiveRanges } from '@/model/alarm_set_model';
 import type { BeehiveDynamic, BeehiveItem } from '@/model/beehive_model';
@@ -26,7 +34,7 @@ export const APIARY_CARD_OPTIONS: BeehiveCardOptions = {
 
 export type HiveMenuValue = 'modify' | 'remove' | 'delete';
 
-export const isSmartHive = (item: BeehiveItem): boolean => item.base?.types === 1;
+export const isSmartHive = (item: BeehiveItem): boolean => item.base?.types === BeehiveType.smart;
 
 /** A device status text as a whole number: absent counts as 0, anything else that is no whole number as none. */
 export function statusNumber(text: string | null | undefined): number | undefined {
@@ -56,7 +64,7 @@ const BADGES: ReadonlyArray<{
     zh: 82,
     en: 100,
     gapRight: 10,
-    shown: (d) => statusNumber(d.onlineStatus) === 0,
+    shown: (d) => statusNumber(d.onlineStatus) === OnlineStatus.offline,
   },
   {
     key: 'lowPower',
@@ -64,7 +72,7 @@ const BADGES: ReadonlyArray<{
     zh: 82,
     en: 136,
     gapRight: 26,
-    shown: (d) => statusNumber(d.powerStatus) === 1,
+    shown: (d) => statusNumber(d.powerStatus) === PowerStatus.low,
   },
   {
     key: 'shock',
@@ -72,7 +80,7 @@ const BADGES: ReadonlyArray<{
     zh: 82,
     en: 92,
     gapRight: 26,
-    shown: (d) => statusNumber(d.shockStatus) === 1,
+    shown: (d) => statusNumber(d.shockStatus) === ShockStatus.shock,
   },
   {
     key: 'notLocated',
@@ -80,7 +88,7 @@ const BADGES: ReadonlyArray<{
     zh: 102,
     en: 136,
     gapRight: 26,
-    shown: (d) => statusNumber(d.positioningStatus) === 0,
+    shown: (d) => statusNumber(d.positioningStatus) === PositioningStatus.notLocated,
   },
   {
     key: 'transit',
@@ -88,7 +96,7 @@ const BADGES: ReadonlyArray<{
     zh: 110,
     en: 134,
     gapRight: 26,
-    shown: (d) => (d.status ?? 1) === 3,
+    shown: (d) => (d.status ?? HiveStatus.normal) === HiveStatus.inTransit,
   },
 ];
 

@@ -43,8 +43,6 @@ export function mmSSFormat(seconds: number): string {
   return `${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
 }
 
-export const FormatString = { mmSSFormat };
-
 /** The message for a recording that could not start. */
 export function startFailureText(e: unknown): string {
   const kind = e instanceof RecorderError ? e.kind : 'failed';

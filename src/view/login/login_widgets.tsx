@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
+import { designFontSize } from '@/style/text_style_manager';
 import { uw } from '@/toolkit/screen_adapter';
 
 const PRIMARY = '#EFAE00';
@@ -114,5 +114,3 @@ export function AccountPage({
     </div>
   );
 }
-
-export const placeholderStyle = TextStyleManager.g999_30;

@@ -1,3 +1,4 @@
+import { OnlineStatus, PowerStatus } from '@/enum/beehive_status';
 import type { BeehiveDetailChartData } from '@/model/beehive_chart_model';
 import type { BeehiveDetailData } from '@/model/beehive_model';
 import { realToText } from '@/util/json_codec';
@@ -86,8 +87,8 @@ export function intReading(v: number | null | undefined): string {
 /** The header's marks: offline when the online state reads 0, low battery when the power state reads 1. */
 export function headerMarks(d: BeehiveDetailData | undefined): { offline: boolean; lowPower: boolean } {
   return {
-    offline: statusNumber(d?.dynamic?.onlineStatus) === 0,
-    lowPower: statusNumber(d?.dynamic?.powerStatus) === 1,
+    offline: statusNumber(d?.dynamic?.onlineStatus) === OnlineStatus.offline,
+    lowPower: statusNumber(d?.dynamic?.powerStatus) === PowerStatus.low,
   };
 }
 

@@ -1,3 +1,4 @@
+import { BeehiveType } from '@/enum/beehive_status';
 import { BeehiveApi } from '@/api/beehive_api';
 import { SetApi } from '@/api/set_api';
 import { S } from '@/generated/l10n';
@@ -52,7 +53,7 @@ export class BeehiveListPageStateMixin extends HiveListLogic<BeehiveItem, Beehiv
 
   /** A normal hive has no detail page: only the hint. */
   onCardTap(item: BeehiveItem): void {
-    if (item.base?.types !== 1) {
+    if (item.base?.types !== BeehiveType.smart) {
       this.services.showToast(S.normalBeehiveTapTip);
       return;
     }

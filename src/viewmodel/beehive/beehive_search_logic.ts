@@ -1,3 +1,4 @@
+import { BeehiveType } from '@/enum/beehive_status';
 import { S } from '@/generated/l10n';
 import type { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
 import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
@@ -59,7 +60,7 @@ export class BeehiveSearchLogic extends PageLogic {
 
   /** A result row: a normal hive has no detail page; a smart one opens and joins the history once. */
   handleResultTap = (item: BeehiveSearchItem): void => {
-    if (item.types === 2) {
+    if (item.types === BeehiveType.normal) {
       this.services.showToast(S.normalBeehiveTapTip);
       return;
     }
