@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { STANDIN_OSS_SECRET } from '../server/standin_credentials';
 import { expect, test } from './support/fixtures';
+import { expectToast, toasts } from './support/shown';
 
 type Outcome =
   { ok: true; body: any } | { ok: false; code?: number; message?: string; kind?: string; text: string };
@@ -53,8 +54,6 @@ function closedPort(): Promise<number> {
     });
   });
 }
-// The newest toast: the one before may still be fading out.
-const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const dialog = (page: Page) => page.getByTestId('loading-dialog');
 const outcomes = (page: Page) => page.getByTestId('outcomes').locator('li');
 
@@ -97,9 +96,10 @@ test.describe('HTTP client failures', () => {
       await setLanguage(page, lang);
       for (const [status, key] of rows) {
         standin.fault({ path: '/harness/status', status, times: 1 });
+        const since = (await toasts(page)).length;
         const o = await post(page, '/harness/status');
         expect(o).toMatchObject({ ok: false, code: status, message: text(key, lang), kind: 'serverError' });
-        await expect(toast(page)).toHaveText(text(key, lang));
+        await expectToast(page, text(key, lang), since);
         expect((await state(page)).isLoading).toBe(false);
       }
     }
@@ -117,7 +117,7 @@ test.describe('HTTP client failures', () => {
       message: 'Unknown Error',
       kind: 'notUnderstood',
     });
-    await expect(toast(page)).toHaveText('Unknown Error');
+    await expectToast(page, 'Unknown Error');
 
     const port = await closedPort();
     await page.evaluate((p) => (window as any).__http.setApiBaseUrl(`http://127.0.0.1:${p}/api/`), port);
@@ -127,14 +127,14 @@ test.describe('HTTP client failures', () => {
       message: 'Server connection failed',
       kind: 'cannotConnect',
     });
-    await expect(toast(page)).toHaveText('Server connection failed');
+    await expectToast(page, 'Server connection failed');
     await setLanguage(page, 'zh');
     expect(await post(page, '/harness/refused')).toMatchObject({
       ok: false,
       code: -1,
       message: '服务器连接失败',
     });
-    await expect(toast(page)).toHaveText('服务器连接失败');
+    await expectToast(page, '服务器连接失败');
   });
 
   test('a cancelled request fails with the cancel text', async ({ page, standin }) => {
@@ -142,31 +142,43 @@ test.describe('HTTP client failures', () => {
     standin.fault({ path: '/harness/slow', delayMs: 3000, code: 1, msg: 'late' });
     const o = await page.evaluate(() => (window as any).__http.postAndCancel('/harness/slow', 300));
     expect(o).toMatchObject({ ok: false, code: -1, message: '请求取消', kind: 'cancelled' });
-    await expect(toast(page)).toHaveText('请求取消');
+    await expectToast(page, '请求取消');
     expect((await state(page)).isLoading).toBe(false);
   });
 
+  // The time-outs run on the page's fake clock: the test moves it on once the request is out.
   test('no answer within 15 s fails with the connect time-out', async ({ page, standin }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await openCase(page, 'en');
     standin.fault({ path: '/harness/hang', delayMs: 20_000, code: 1 });
-    const started = Date.now();
-    const o = await post(page, '/harness/hang');
-    expect(o).toMatchObject({ ok: false, code: -1, message: 'Connection Timeout', kind: 'timedOut' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(14_900);
-    await expect(toast(page)).toHaveText('Connection Timeout');
+    const sent = page.waitForRequest('**/harness/hang');
+    const outcome = post(page, '/harness/hang');
+    await sent;
+    await page.clock.runFor(15_000);
+    expect(await outcome).toMatchObject({
+      ok: false,
+      code: -1,
+      message: 'Connection Timeout',
+      kind: 'timedOut',
+    });
+    await expectToast(page, 'Connection Timeout');
   });
 
   test('a body still arriving 5 s after the answer began fails with the receive time-out', async ({
     page,
     standin,
   }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await openCase(page, 'zh');
-    standin.fault({ path: '/harness/trickle', slowBodyMs: 9_000, code: 1 });
-    const o = await post(page, '/harness/trickle');
-    expect(o).toMatchObject({ ok: false, code: -1, message: '响应超时', kind: 'timedOut' });
-    await expect(toast(page)).toHaveText('响应超时');
+    let rest!: () => void;
+    standin.fault({ path: '/harness/trickle', holdBody: new Promise<void>((r) => (rest = r)), code: 1 });
+    const answered = page.waitForResponse('**/harness/trickle');
+    const outcome = post(page, '/harness/trickle');
+    await answered;
+    await page.clock.runFor(5_000);
+    expect(await outcome).toMatchObject({ ok: false, code: -1, message: '响应超时', kind: 'timedOut' });
+    rest();
+    await expectToast(page, '响应超时');
   });
 });
 
@@ -179,7 +191,6 @@ test.describe('HTTP client answers', () => {
     await page.evaluate(() => (window as any).__http.putToken('tok-e2e-1'));
     standin.fault({ path: '/harness/ok', code: 1, msg: 'fine', times: 1 });
     expect(await post(page, '/harness/ok', undefined, false)).toMatchObject({ ok: true, body: { code: 1 } });
-    await expect(toast(page)).toHaveCount(0);
     const sent = standin.requests.find((r) => r.path.endsWith('/harness/ok') && r.method === 'POST')!;
     expect(sent.headers['accept-language']).toBe('zh_CN');
     expect(sent.headers['authority-token']).toBe('tok-e2e-1');
@@ -190,7 +201,9 @@ test.describe('HTTP client answers', () => {
       ok: true,
       body: { code: 0, msg: '蜂箱不存在' },
     });
-    await expect(toast(page)).toHaveText('蜂箱不存在');
+    // The refusal's toast is the first of the test: the answered call before it showed none.
+    await expectToast(page, '蜂箱不存在');
+    expect(await toasts(page)).toEqual(['蜂箱不存在']);
   });
 
   test('code -2 shows its message, ends the stored session, opens "/login" on a cleared stack and still hands back the body', async ({
@@ -202,7 +215,7 @@ test.describe('HTTP client answers', () => {
     standin.fault({ path: '/harness/expired', code: -2, msg: '登录已过期,请重新登录' });
     const o = await post(page, '/harness/expired');
     expect(o).toMatchObject({ ok: true, body: { code: -2, msg: '登录已过期,请重新登录' } });
-    await expect(toast(page)).toHaveText('登录已过期,请重新登录');
+    await expectToast(page, '登录已过期,请重新登录');
     const navCalls = () => page.evaluate(() => (window as any).__http.navCalls);
     expect(await navCalls()).toEqual([['/login', { clearStack: true }]]);
     await expect(page.getByRole('heading', { name: 'login page' })).toBeVisible();
@@ -252,7 +265,7 @@ test.describe('HTTP client answers', () => {
     await expect(dialog(page)).toHaveCount(1);
     expect(await post(page, '/harness/quiet', undefined, false)).toMatchObject({ ok: true });
     expect(await post(page, '/harness/quiet-fail', undefined, false)).toMatchObject({ ok: false, code: 500 });
-    await expect(toast(page)).toHaveText('服务器内部错误');
+    await expectToast(page, '服务器内部错误');
     await expect(dialog(page)).toHaveCount(1);
     save.open();
     await expect(outcomes(page)).toHaveCount(3);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startSignedIn, test, expect } from './support/fixtures';
+import { expectToast, textsShown, watchText } from './support/shown';
 
 const zh = {
   agree: '同意',
@@ -84,7 +85,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await startFresh(page);
     await agree(page);
     await signIn(page, standin.demo.phone, 'not-the-password');
-    await expect(page.locator('.adm-toast-main')).toBeVisible();
+    await expectToast(page, '手机号或密码错误');
     await expect(top(page).getByLabel(zh.phone)).toHaveValue(standin.demo.phone);
     await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
@@ -100,13 +101,14 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await page.getByRole('button', { name: zh.register, exact: true }).tap();
     // An empty phone number is refused on the page.
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
-    await expect(page.getByText('请输入手机号')).toBeVisible();
+    await expectToast(page, '请输入手机号');
     await top(page).getByLabel(zh.phone).fill(phone);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
 
+    await watchText(page, 'code-button');
     await page.getByRole('button', { name: zh.getCode }).tap();
     // The countdown starts after the answer; its first tick shows 59.
-    await expect(page.getByTestId('code-button')).toHaveText('重新发送 59 秒', { timeout: 5000 });
+    await expect.poll(() => textsShown(page, 'code-button')).toContain('重新发送 59 秒');
     expect(standin.requests.filter((r) => r.path.endsWith('/register/sms/code/send'))).toHaveLength(1);
     const code = standin.smsCode(phone);
     expect(code).toBeTruthy();
@@ -136,12 +138,13 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await opened(page, '/register/phone');
     await top(page).getByLabel(zh.phone).fill(phone);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
+    await watchText(page, 'code-button');
     await page.getByRole('button', { name: zh.getCode }).tap();
-    await expect(page.getByTestId('code-button')).toContainText('59', { timeout: 5000 });
+    await expect.poll(() => textsShown(page, 'code-button')).toContainEqual(expect.stringContaining('59'));
     expect(standin.requests.some((r) => r.path.endsWith('/forget/password/sms/code'))).toBe(true);
     // An empty code is refused on the page.
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
-    await expect(page.getByText('请输入验证码')).toBeVisible();
+    await expectToast(page, '请输入验证码');
     const smsCode = standin.smsCode(phone)!;
     await top(page).getByLabel(zh.code).fill(smsCode);
     await page.getByRole('button', { name: zh.next, exact: true }).tap();
@@ -172,7 +175,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await expect(pages(page)).toHaveCount(3);
     standin.fault({ path: '/register/sms/code/send', code: -2, msg: '登录已过期' });
     await page.getByRole('button', { name: zh.getCode }).tap();
-    await expect(page.getByText('登录已过期')).toBeVisible();
+    await expectToast(page, '登录已过期');
     await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
     await expect(pages(page)).toHaveCount(1);
   });
@@ -184,7 +187,7 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await startSignedIn(page, standin);
     standin.fault({ path: '*', code: -2, msg: '登录已过期' });
     await page.goto('/');
-    await expect(page.getByText('登录已过期')).toBeVisible();
+    await expectToast(page, '登录已过期');
     await expect(top(page)).toHaveAttribute('data-route', '/login');
     await expect(pages(page)).toHaveCount(1);
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([
@@ -199,7 +202,8 @@ test.describe('start, consent and sign-in (Chinese device)', () => {
     await top(page).getByLabel(zh.phone).fill(standin.demo.phone);
     await top(page).getByLabel(zh.password).fill('typed-pass');
     await page.getByRole('button', { name: zh.login, exact: true }).tap();
-    await expect(page.getByText('登录已过期')).toBeVisible();
+    // The reload started a new record: this is the sign-in page's own.
+    await expectToast(page, '登录已过期');
     await expect(top(page).getByLabel(zh.phone)).toHaveValue(standin.demo.phone);
     await expect(top(page).getByLabel(zh.password)).toHaveValue('typed-pass');
     await expect(pages(page)).toHaveCount(1);
@@ -288,8 +292,9 @@ test.describe('English device', () => {
     await opened(page, '/register/phone');
     await top(page).getByLabel('Phone Number').fill('13955556666');
     await page.getByRole('button', { name: 'Next Step', exact: true }).tap();
+    await watchText(page, 'code-button');
     await page.getByRole('button', { name: 'Obtain Verification Code' }).tap();
-    await expect(page.getByTestId('code-button')).toHaveText('Resend 59 Second', { timeout: 5000 });
+    await expect.poll(() => textsShown(page, 'code-button')).toContain('Resend 59 Second');
     // Back to the phone page and in again: the new code page starts idle.
     await page.goBack();
     await page.getByRole('button', { name: 'Next Step', exact: true }).tap();
