@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoProfile, startWithProfile } from './support/account';
 import { expect, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 
 // The smallest PNG there is: one transparent pixel.
 const PNG = Buffer.from(
@@ -105,7 +106,7 @@ for (const lang of ['zh', 'en'] as const) {
 
       const shows = standin.requests.filter((r) => r.path === '/user/show').length;
       await topPage(page).getByRole('button', { name: t.save, exact: true }).tap();
-      await expect(page.getByText(t.saved)).toBeVisible();
+      await expectToast(page, t.saved);
       const edit = standin.requests.find((r) => r.path === '/user/edit')!;
       expect(edit.body).toBe(
         JSON.stringify({
@@ -147,7 +148,7 @@ test('a refused save keeps the page with what was typed', async ({ page, standin
   await topPage(page).getByRole('button', { name: '完善个人资料' }).tap();
   await field(page, 'email').fill('new@example.com');
   await topPage(page).getByRole('button', { name: '保存', exact: true }).tap();
-  await expect(page.getByText('保存失败')).toBeVisible();
+  await expectToast(page, '保存失败');
   await expect(field(page, 'email')).toHaveValue('new@example.com');
   await expect(page.locator('.nav-entry.nav-page[data-route="/user/info/modify"]')).toBeAttached();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 
 const box = (page: Page, id: string) => page.getByTestId(`setup-${id}`);
 const topPage = (page: Page) => page.locator('.nav-entry.nav-page').last();
@@ -76,7 +77,7 @@ for (const lang of ['zh', 'en'] as const) {
       await topPage(page)
         .getByRole('button', { name: lang === 'zh' ? '提交' : 'Submit', exact: true })
         .tap();
-      await expect(page.getByText(lang === 'zh' ? '保存成功' : 'Save succeeded')).toBeVisible();
+      await expectToast(page, lang === 'zh' ? '保存成功' : 'Save succeeded');
       const [save] = settingsSaves(standin.requests);
       expect(save.body).toBe(
         JSON.stringify({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoProfile, startWithProfile } from './support/account';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 
 const TEXTS = {
   zh: {
@@ -114,7 +115,7 @@ test('a sign-out the server refuses keeps the user signed in on the user centre'
   standin.fault({ path: '/user/out', code: 0, msg: '退出失败', times: 1 });
   await openUserCenter(page);
   await topPage(page).getByRole('button', { name: '退出登录' }).tap();
-  await expect(page.getByText('退出失败')).toBeVisible();
+  await expectToast(page, '退出失败');
   await expect(topPage(page).getByTestId('user-name')).toHaveText('张蜂农');
   expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 
 const REGEO = '/restapi/v3/geocode/regeo';
 const PLACES = '/restapi/v3/place/text';
@@ -113,10 +114,10 @@ test.describe('apiary form with the device located in Hangzhou', () => {
 
     // Saving without a description names what is missing.
     await page.getByRole('button', { name: '保存' }).tap();
-    await expect(page.getByText('请输入蜂场介绍内容（200字以内）')).toBeVisible();
+    await expectToast(page, '请输入蜂场介绍内容（200字以内）');
     await page.getByLabel('蜂场介绍').fill('茶园旁的新场地');
     await page.getByRole('button', { name: '保存' }).tap();
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await expectToast(page, '保存成功');
     await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
 
     const saved = standin.requests.find((r) => r.path === '/beeFarm/save')!.json as Record<string, unknown>;
@@ -191,7 +192,7 @@ test.describe('apiary form with the location refused', () => {
     await expect(page.getByRole('button', { name: '蜂场地区' })).toHaveText('四川省成都市武侯区');
 
     await page.getByRole('button', { name: '保存' }).tap();
-    await expect(page.getByText('保存成功')).toBeVisible();
+    await expectToast(page, '保存成功');
     const edited = standin.requests.find((r) => r.path === '/beeFarm/edit')!.json as Record<string, unknown>;
     expect(Object.keys(edited).at(-1)).toBe('id');
     expect(standin.world.data.farms.find((f) => f.id === 101)).toMatchObject({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_IDS } from '../server/seed';
 import { expect, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 import { openHiveTab } from './support/hives';
 import { swipeWheel } from './support/touch';
 
@@ -8,7 +9,6 @@ const list = (page: Page) => page.getByTestId('tab-page-0');
 const card = (page: Page, showNo: string) => list(page).getByRole('article', { name: showNo, exact: true });
 const addPage = (page: Page) => page.locator('.nav-entry[data-route="/beehive/add"]');
 const modifyPage = (page: Page) => page.locator('.nav-entry[data-route="/beehive/modify"]');
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 test('binding a smart hive by its typed code and a normal hive; both then lead the list', async ({
   page,
@@ -18,7 +18,7 @@ test('binding a smart hive by its typed code and a normal hive; both then lead t
   await page.getByRole('img', { name: '添加蜂箱' }).tap();
   const add = addPage(page);
   await add.locator('button', { hasText: '添加蜂箱' }).tap();
-  await expect(toast(page)).toHaveText('请输入蜂箱编号');
+  await expectToast(page, '请输入蜂箱编号');
 
   await add.getByPlaceholder('请输入蜂箱编号').fill(SEED_IDS.unboundDeviceIds[1]);
   await add.getByPlaceholder('请输入自定义蜂箱编号').fill('N01');
@@ -51,7 +51,7 @@ test('a refused binding keeps the page open with what was typed', async ({ page,
   await add.getByPlaceholder('请输入蜂箱编号').fill(SEED_IDS.otherUsersDeviceId);
   await add.getByPlaceholder('请输入自定义蜂箱编号').fill('X1');
   await add.locator('button', { hasText: '添加蜂箱' }).tap();
-  await expect(toast(page)).toHaveText('该设备已被其他用户绑定');
+  await expectToast(page, '该设备已被其他用户绑定');
   await expect(add.getByPlaceholder('请输入蜂箱编号')).toHaveValue(SEED_IDS.otherUsersDeviceId);
 });
 
@@ -76,7 +76,7 @@ test("editing a hive's number and queen-change time sends them, and its detail a
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap();
   await expect(modify.getByTestId('queen-change-time')).toHaveText('2026-09-13 10:00:00');
   await modify.getByRole('button', { name: '保存' }).tap();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect(modify).toHaveCount(0);
 
   const edits = standin.requests.filter((r) => r.path === '/beehive/edit').map((r) => r.json);

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import type { HiveRec } from '../server/model';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 import { openHiveTab } from './support/hives';
 import { pullDown } from './support/touch';
 
 const cards = (page: Page) => page.getByTestId('tab-page-0').getByRole('article');
 const card = (page: Page, showNo: string) => page.getByRole('article', { name: showNo, exact: true });
 const listScroll = (page: Page) => page.getByTestId('tab-page-0').locator('.paged-list-scroll');
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** The page numbers of the hive list requests so far. */
 const listPages = (s: StandIn) =>
@@ -97,7 +97,7 @@ test('a normal hive only shows its hint; a smart hive opens its detail, and back
 }) => {
   await openHiveList(page, standin);
   await card(page, 'C02').getByTestId('card-time').tap();
-  await expect(toast(page)).toHaveText('普通蜂箱无法查看详情');
+  await expectToast(page, '普通蜂箱无法查看详情');
   await expect(page.locator('.nav-entry[data-route="/beehive/detail"]')).toHaveCount(0);
 
   await card(page, 'A01').getByTestId('card-title').tap();

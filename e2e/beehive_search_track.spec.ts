@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 import type { StandIn } from '../server/app';
 
 async function open(page: Page, s: StandIn, path: string, args?: Record<string, unknown>) {
@@ -56,7 +57,7 @@ test.describe('hive search', () => {
     await open(page, standin, '/beehive/search');
     await field(page).fill('D0');
     await page.locator('.search-results [role="listitem"]').filter({ hasText: 'D01' }).tap();
-    await expect(page.getByText('普通蜂箱无法查看详情')).toBeVisible();
+    await expectToast(page, '普通蜂箱无法查看详情');
     await expect(page.locator('.beehive-detail-page')).toHaveCount(0);
 
     await field(page).fill('S01');

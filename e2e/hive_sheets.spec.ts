@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 import { centre, finger } from './support/touch';
 
 const HIVE = 1008;
@@ -49,7 +50,7 @@ for (const [locale, t] of [
       await expect(page.getByTestId('voice-overlay')).toBeVisible();
       await page.waitForTimeout(1600);
       await f.up();
-      await expect(page.getByText(t.saved)).toBeVisible();
+      await expectToast(page, t.saved);
       const [form] = asked(standin, '/beehive/opLog/save');
       expect(Object.keys(form)).toEqual(['resources', 'contentType', 'beehiveId', 'duration']);
       expect(form).toMatchObject({ contentType: '2', beehiveId: HIVE });

@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../server/seed';
 import { day } from '../server/series';
 import { calendarCell, selectDay, showDay } from './support/calendar';
 import { expect, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 import { openTab, routeEntry } from './support/tabs';
 import { centre, finger } from './support/touch';
 
@@ -129,7 +130,7 @@ for (const [locale, texts] of [
       };
 
       await record(2600);
-      await expect(page.getByText(texts.saved)).toBeVisible();
+      await expectToast(page, texts.saved);
       const save = standin.requests.find((r) => r.path === '/beehive/opLog/save')!;
       const form = save.json as { resources: string; duration: number; contentType: string };
       expect(Object.keys(form)).toEqual(['resources', 'duration', 'contentType']);
@@ -146,7 +147,7 @@ for (const [locale, texts] of [
 
       standin.fault({ path: '/oss', status: 204, times: 1 });
       await record(1500);
-      await expect(page.getByText(texts.failed)).toBeVisible();
+      await expectToast(page, texts.failed);
       await page.waitForTimeout(500);
       expect(standin.requests.filter((r) => r.path === '/beehive/opLog/save')).toHaveLength(1);
     });
@@ -170,7 +171,7 @@ for (const [locale, texts] of [
       await editor.getByRole('checkbox', { name: zh ? '喂糖' : 'Sugar feeding' }).tap();
       await editor.getByRole('checkbox', { name: zh ? '取蜜' : 'Honey harvest' }).tap();
       await editor.getByRole('button', { name: zh ? '确认发布' : 'Confirm Publish' }).tap();
-      await expect(page.getByText(texts.saved)).toBeVisible();
+      await expectToast(page, texts.saved);
       await expect(editor).toHaveCount(0);
 
       const form = standin.requests.find((r) => r.path === '/beehive/opLog/save')!.json as Record<
@@ -215,7 +216,7 @@ for (const [locale, texts] of [
         .first()
         .tap();
       await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
-      await expect(page.getByText(texts.deleted)).toBeVisible();
+      await expectToast(page, texts.deleted);
       await expect(tab.getByText(newest.content)).toHaveCount(0);
       expect(standin.world.data.notes.some((n) => n.id === newest.id)).toBe(false);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectToast } from './support/shown';
 
 // The smallest PNG there is: one transparent pixel.
 const PNG = Buffer.from(
@@ -19,7 +20,7 @@ test.describe('photo picker', () => {
     await page.getByRole('button', { name: 'open photos' }).tap();
     await expect(page.getByText('选择图片')).toBeVisible();
     await page.getByTestId('photo-picker-input').setInputFiles([png('a.png'), png('b.png'), png('c.png')]);
-    await expect(page.getByText('最多只能选择2张图片')).toBeVisible();
+    await expectToast(page, '最多只能选择2张图片');
     await expect(tiles(page)).toHaveCount(3);
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
 
@@ -47,7 +48,7 @@ test.describe('photo picker', () => {
     await page
       .getByTestId('photo-picker-input')
       .setInputFiles([png('a.png'), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }]);
-    await expect(page.getByText('Only images can be chosen')).toBeVisible();
+    await expectToast(page, 'Only images can be chosen');
     await expect(tiles(page)).toHaveCount(1);
     await page.goBack();
     await expect(page.getByTestId('photo-picker')).toHaveCount(0);

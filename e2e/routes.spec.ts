@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, startSignedIn } from './support/fixtures';
+import { expectToast } from './support/shown';
 
 /** The script files the page has fetched so far. */
 async function scripts(page: Page): Promise<string[]> {
@@ -31,7 +32,7 @@ test("a page's code is fetched when its route is first opened; offline it stays 
   // Offline: the chunk cannot be fetched; the home page stays, with the connection toast.
   await page.route(/beehive_add_page-.*\.js$/, (r) => r.abort('internetdisconnected'));
   await shellOpen(page, '/beehive/add');
-  await expect(page.getByText('服务器连接失败')).toBeVisible();
+  await expectToast(page, '服务器连接失败');
   await expect(page.locator('.nav-entry.nav-page')).toHaveCount(1);
   await expect(page.getByTestId('home-tile-0')).toBeVisible();
 

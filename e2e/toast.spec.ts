@@ -30,12 +30,23 @@ test.describe('toasts', () => {
     const msg = 'The verification code you entered is not correct, please request a new verification code';
     standin.fault({ path: '/login/password', code: 0, msg, times: 1 });
     await page.addInitScript(() => localStorage.setItem('viewdPrivacy', 'true'));
+    await page.clock.install();
     await page.goto('/');
     const login = page.locator('.nav-entry.nav-page[data-route="/login"]');
     await login.getByLabel('Phone Number').fill(standin.demo.phone);
     await login.getByLabel('Login Password').fill(standin.demo.password);
+    // The page's clock moves only in small steps from here until the toast is up, so the toast
+    // stays until it has been measured.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByRole('button', { name: 'Log in', exact: true }).tap();
-    await expect(page.locator('.adm-toast-main')).toHaveText(msg);
+    const toast = page.locator('.adm-toast-main');
+    await expect
+      .poll(async () => {
+        if ((await toast.count()) === 0) await page.clock.runFor(20);
+        return toast.count();
+      })
+      .toBe(1);
+    await expect(toast).toHaveText(msg);
     const { broken, lines } = await toastLines(page);
     expect(lines.length).toBeGreaterThan(2);
     expect(lines.join(' ')).toBe(msg);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signPolicy } from '../server/signer';
 import { STANDIN_OSS_SECRET } from '../server/standin_credentials';
 import { expect, test } from './support/fixtures';
+import { toasts } from './support/shown';
 
 type Outcome = { ok: true; body: string } | { ok: false; text: string };
 
@@ -35,7 +36,7 @@ test.describe('uploads through the signing service', () => {
     const policy = unb64(form.match(/^policy: (.*)$/m)![1]);
     expect(policy.conditions).toContainEqual(['eq', '$key', url.slice(standin.ossEndpoint.length + 1)]);
     expect(Date.parse(policy.expiration) - Date.now()).toBeLessThan(11 * 60_000);
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    expect(await toasts(page)).toEqual([]);
   });
 
   test('a signed-out or stale caller gets no policy and nothing is posted to the store', async ({

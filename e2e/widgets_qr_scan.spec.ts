@@ -1,9 +1,9 @@
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectToast, toasts } from './support/shown';
 import { SEED_IDS } from '../server/seed';
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const scanner = (page: Page) => page.locator('.qr-scan-page');
 const opened = async (page: Page) => JSON.parse((await page.getByTestId('opened').textContent()) ?? '[]');
 
@@ -55,7 +55,7 @@ test.describe('scan a device QR code from the tab app bar', () => {
   test('another user’s device shows the refusal toast and opens nothing', async ({ page, standin }) => {
     await openBar(page, standin.demo.token);
     await scanPicture(page, `p?code=${SEED_IDS.otherUsersDeviceId}`);
-    await expect(toast(page)).toHaveText('暂时无法查看他人的蜂箱');
+    await expectToast(page, '暂时无法查看他人的蜂箱');
     await expect(page.getByTestId('events')).toHaveText('scanDone');
     expect(await opened(page)).toEqual([]);
   });
@@ -66,7 +66,7 @@ test.describe('scan a device QR code from the tab app bar', () => {
   }) => {
     await openBar(page, standin.demo.token);
     await scanPicture(page, 'a?name=5');
-    await expect(toast(page)).toHaveText('错误的二维码');
+    await expectToast(page, '错误的二维码');
     await expect(page.getByTestId('events')).toHaveText('scanDone');
     expect(standin.requests.some((r) => r.path.endsWith('/beehive/scanning'))).toBe(false);
   });
@@ -84,10 +84,10 @@ test.describe('scan a device QR code from the tab app bar', () => {
     await page.goBack();
     await expect(scanner(page)).toHaveCount(0);
     await expect(page.getByTestId('events')).toHaveText('');
-    await expect(toast(page)).toHaveCount(0);
-    // The flow has ended: a new scan can start.
+    // The flow has ended: a new scan can start; the first one showed no toast on its way out.
     await page.getByRole('button', { name: 'scan' }).tap();
     await expect(scanner(page)).toHaveCount(1);
+    expect(await toasts(page)).toEqual([]);
   });
 
   test('the search box opens the hive search page', async ({ page, standin }) => {
