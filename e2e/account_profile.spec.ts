@@ -76,6 +76,8 @@ for (const lang of ['zh', 'en'] as const) {
         'src',
         new RegExp(`^${standin.ossEndpoint}/image/`),
       );
+      // The sheet closes after the upload; until then the back action would close the sheet.
+      await expect(page.getByText(t.album, { exact: true })).toHaveCount(0);
       await page.goBack();
       await expect(topPage(page).getByTestId('user-avatar')).toHaveAttribute('src', oldAvatar);
       await topPage(page).getByRole('button', { name: t.edit }).tap();

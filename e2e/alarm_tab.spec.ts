@@ -48,7 +48,7 @@ for (const [locale, viewed] of [
       // Scrolling to the footer asks for page 2 once; every day shows once.
       await tabs.getByTestId('list-footer').scrollIntoViewIfNeeded();
       await expect(tabs.locator('.day-card')).toHaveCount(days.length);
-      await page.waitForTimeout(1500);
+      // Page 2 is drawn: a second request for it would have been sent while it was on its way.
       const lists = standin.requests.filter((r) => r.path === '/beehive/warning/record');
       expect(lists.map((r) => (r.json as { pageNumber: number }).pageNumber)).toEqual([1, 2]);
       expect(lists[1].json).toEqual({ pageNumber: 2, pageSize: 15, crtTime: null });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { expectToast } from './support/shown';
+import { nextFrame } from './support/touch';
 
 const REGEO = '/restapi/v3/geocode/regeo';
 const PLACES = '/restapi/v3/place/text';
@@ -214,14 +215,31 @@ test.describe('apiary form with the location refused', () => {
     await page.goBack();
     await expect(page.getByTestId('place-results')).toHaveCount(0);
 
-    standin.fault({ path: REGEO, delayMs: 2500, times: 1 });
+    // The move's answer is held until the search has placed the pin.
+    let answerLate!: () => void;
+    const held = new Promise<void>((r) => (answerLate = r));
+    let heldUrl: string | undefined;
+    await page.route(
+      (url) => url.pathname.endsWith(REGEO),
+      async (route) => {
+        if (heldUrl === undefined) {
+          heldUrl = route.request().url();
+          await held;
+        }
+        await route.continue();
+      },
+    );
     await dragMap(page, 30, 20);
-    await expect.poll(() => regeoCalls(standin).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => heldUrl).toBeDefined();
     await search(page, '人民公园');
     await page.getByTestId('place-results').getByText('人民公园', { exact: true }).tap();
     await expect(card(page)).toHaveText('青羊区少城街道');
     // The first move's answer arrives now, late, and is dropped.
-    await page.waitForTimeout(2500);
+    const late = page.waitForResponse((r) => r.url() === heldUrl);
+    answerLate();
+    await (await late).finished();
+    await nextFrame(page);
+    await nextFrame(page);
     await expect(card(page)).toHaveText('青羊区少城街道');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect(page.getByRole('button', { name: '具体位置' })).toHaveText(

@@ -58,7 +58,7 @@ test('the first page shows each hive with the badges of its device state; scroll
   await listScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page)).toHaveCount(14);
   await expect(page.getByTestId('tab-page-0').getByText('没有更多了')).toBeVisible();
-  await page.waitForTimeout(2500);
+  // The last page is drawn: a second request for it would have been sent while it was on its way.
   expect(listPages(standin)).toEqual([1, 2]);
 
   await listScroll(page).evaluate((el) => el.scrollTo(0, 0));

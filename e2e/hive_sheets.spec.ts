@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { expectToast } from './support/shown';
-import { centre, finger } from './support/touch';
+import { centre, finger, holdStill } from './support/touch';
 
 const HIVE = 1008;
 
@@ -48,7 +48,7 @@ for (const [locale, t] of [
       const f = await finger(page);
       await f.down(x, y);
       await expect(page.getByTestId('voice-overlay')).toBeVisible();
-      await page.waitForTimeout(1600);
+      await holdStill(page, 1600);
       await f.up();
       await expectToast(page, t.saved);
       const [form] = asked(standin, '/beehive/opLog/save');

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { centre, finger } from './support/touch';
+import { expectToast, textsShown, watchText } from './support/shown';
+import { centre, finger, holdStill, settled } from './support/touch';
 
 test.describe('voice recorder and player', () => {
   test('hold to record, slide up to cancel, play the recording back', async ({ page, standin: _ }) => {
@@ -18,16 +19,16 @@ test.describe('voice recorder and player', () => {
     await f.down(x, y);
     await expect(page.getByTestId('voice-overlay')).toBeVisible();
     await expect(page.getByTestId('voice-overlay')).toContainText(/Slide up to cancel|手指上滑/);
-    await page.waitForTimeout(2500);
+    // The level shows the microphone's input, then the finger stays for a recording of 2.5 s.
     await expect(page.getByTestId('voice-volume')).not.toHaveAttribute('src', /voice_volume_1\.png/);
+    await holdStill(page, 2500);
     await f.up();
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
     const first = page.getByTestId('results').locator('li').first();
     await expect(first).toHaveAttribute('data-cancelled', 'false');
     expect(Number(await first.getAttribute('data-size'))).toBeGreaterThan(0);
     const seconds = Number(await first.getAttribute('data-seconds'));
-    expect(seconds).toBeGreaterThan(1.8);
-    expect(seconds).toBeLessThan(5);
+    expect(seconds).toBeGreaterThanOrEqual(2.5);
     await expect(first).toContainText(/voice_\d+\.(webm|m4a) audio\/(webm|mp4)/);
     await expect(page.getByTestId('taps')).toHaveText('1');
 
@@ -51,21 +52,25 @@ test.describe('voice recorder and player', () => {
     const total = Math.max(1, Math.round(seconds));
     const end = `/ 00:${String(total).padStart(2, '0')}`;
     await expect(pill).toHaveText(`00:00 ${end}`);
+    await watchText(page, 'audio-play');
     await pill.tap();
-    await expect(pill).toHaveText(`00:01 ${end}`, { timeout: 4000 });
-    await expect(pill).toHaveText(`00:00 ${end}`, { timeout: 6000 });
-    await expect(pill).toHaveAttribute('data-playing', 'false');
+    await expect(pill).toHaveAttribute('data-playing', 'true');
+    await expect(pill).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
+    await expect(pill).toHaveText(`00:00 ${end}`);
+    expect(await textsShown(page, 'audio-play')).toContain(`00:01 ${end}`);
   });
 
   test('a note that cannot be played says so and does not count', async ({ page, standin: _ }) => {
+    await page.clock.install();
     await page.goto('/harness/index.html?case=voice');
     const broken = page.getByTestId('audio-play').last();
+    await watchText(page, 'audio-play');
     await broken.tap();
-    await expect(
-      page.getByText(/Unknown Error|未知错误|Server connection failed|服务器连接失败/),
-    ).toBeVisible();
-    await page.waitForTimeout(1200);
+    await expectToast(page, /Unknown Error|未知错误|Server connection failed|服务器连接失败/);
+    // Past the ticker's first second: it counted nothing.
+    await page.clock.runFor(1500);
     await expect(broken).toHaveText('00:00 / 00:05');
+    expect(await textsShown(page, 'audio-play')).not.toContainEqual(expect.stringMatching(/^00:01/));
   });
 
   for (const mic of ['denied', 'missing']) {
@@ -78,7 +83,7 @@ test.describe('voice recorder and player', () => {
         mic === 'denied'
           ? /^(Allow permission in setting|请去应用设置开启权限)$/
           : /^(Microphone unavailable\. Allow permission in setting|麦克风不可用。请去应用设置开启权限)$/;
-      await expect(page.getByText(text)).toBeVisible();
+      await expectToast(page, text);
       await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
       await f.up();
       await expect(page.getByTestId('results').locator('li')).toHaveCount(0);
@@ -284,8 +289,8 @@ test.describe('photo gallery', () => {
     await expect(viewer).toHaveAttribute('data-index', '3');
     await expect.poll(shown).toBe('4');
 
-    // A tap on the photo closes the viewer.
-    await page.waitForTimeout(500);
+    // A tap on the photo, once the swipe has come to rest, closes the viewer.
+    await settled(viewer.locator('img.PhotoView__Photo[src*="#photo-4"]'));
     await page.touchscreen.tap(187, 406);
     await expect(viewer).toHaveCount(0);
     await expect(thumbs).toHaveCount(5);

@@ -37,7 +37,7 @@ test.describe('toasts', () => {
     await login.getByLabel('Login Password').fill(standin.demo.password);
     // The page's clock moves only in small steps from here until the toast is up, so the toast
     // stays until it has been measured.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Log in', exact: true }).tap();
     const toast = page.locator('.adm-toast-main');
     await expect

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** A finger on the screen, driven through Chromium's touch input. */
 export async function finger(page: Page) {
@@ -16,6 +16,38 @@ export async function finger(page: Page) {
   };
 }
 
+/** Resolves once the page has drawn its next frame: the input sent before has been handled. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
+/**
+ * Keeps a finger still for `ms` of the page's own time (performance.now, which also measures a
+ * recording's length). The hold is the gesture itself, a user's input, not a wait for the app.
+ */
+export async function holdStill(page: Page, ms: number): Promise<void> {
+  const until = await page.evaluate((ms) => performance.now() + ms, ms);
+  await page.waitForFunction((t) => performance.now() >= t, until, { polling: 50 });
+}
+
+/** Waits until the element stays put from one frame to the next: its animation has ended. */
+export async function settled(l: Locator): Promise<void> {
+  const still = () =>
+    l.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const a = el.getBoundingClientRect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const b = el.getBoundingClientRect();
+              resolve(a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height);
+            }),
+          );
+        }),
+    );
+  await expect.poll(still).toBe(true);
+}
+
 export async function centre(l: Locator) {
   const b = (await l.boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -27,10 +59,10 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number, st
   await f.down(x, y);
   for (let i = 1; i <= steps; i++) {
     await f.move(x, y + (dy * i) / steps);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   // Holding still first keeps a wheel from flinging on.
-  await page.waitForTimeout(150);
+  await holdStill(page, 150);
   await f.move(x, y + dy);
   await f.up();
   await f.detach();
