@@ -55,7 +55,7 @@ test.describe('voice recorder and player', () => {
     await watchText(page, 'audio-play');
     await pill.tap();
     await expect(pill).toHaveAttribute('data-playing', 'true');
-    await expect(pill).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
+    await expect(pill).toHaveAttribute('data-playing', 'false');
     await expect(pill).toHaveText(`00:00 ${end}`);
     expect(await textsShown(page, 'audio-play')).toContain(`00:01 ${end}`);
   });
@@ -166,6 +166,7 @@ test.describe('video view', () => {
     page,
     standin: _,
   }) => {
+    await page.clock.install();
     await page.goto('/harness/index.html?case=video&src=/media/clip.webm');
     const raw = await recordClip(page, 4);
     await page.route('**/media/clip.webm', serveMedia(withDuration(raw, 4000), 'video/webm'));
@@ -186,16 +187,23 @@ test.describe('video view', () => {
     await expect(clip).toHaveAttribute('data-state', 'paused');
     expect(await clip.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
-    // A tap shows the controls, which hide again 2 s later.
+    // The panel's timers run on the page's clock, which moves only when the test moves it until
+    // the double tap: a tap waits 300 ms for a second one, then shows the controls for 2 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await panel.tap();
+    await page.clock.runFor(300);
     await expect(panel).toHaveAttribute('data-hidden', 'false');
     await expect(clip.getByTestId('video-time')).toHaveText(/^00:0[0-3]\/00:04$/);
     await expect(clip.getByRole('slider', { name: 'seek' })).toBeVisible();
-    await expect(panel).toHaveAttribute('data-hidden', 'true', { timeout: 3000 });
+    await page.clock.runFor(1900);
+    await expect(panel).toHaveAttribute('data-hidden', 'false');
+    await page.clock.runFor(100);
+    await expect(panel).toHaveAttribute('data-hidden', 'true');
 
     // A double tap plays again.
     await panel.tap();
     await panel.tap();
+    await page.clock.resume();
     await expect(clip).toHaveAttribute('data-state', 'started');
     await page.getByRole('button', { name: 'pause all' }).tap();
     await expect(clip).toHaveAttribute('data-state', 'paused');

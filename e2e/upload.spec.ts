@@ -35,7 +35,8 @@ test.describe('uploads through the signing service', () => {
     const form = standin.requests.find((r) => r.path === '/oss')!.body;
     const policy = unb64(form.match(/^policy: (.*)$/m)![1]);
     expect(policy.conditions).toContainEqual(['eq', '$key', url.slice(standin.ossEndpoint.length + 1)]);
-    expect(Date.parse(policy.expiration) - Date.now()).toBeLessThan(11 * 60_000);
+    // Ten minutes from its signing, which came before now.
+    expect(Date.parse(policy.expiration)).toBeLessThanOrEqual(Date.now() + 10 * 60_000);
     expect(await toasts(page)).toEqual([]);
   });
 

@@ -73,6 +73,7 @@ describe('upload signing service', () => {
   it('signs a policy for the one key, a media size range and the next minutes', async () => {
     const before = Date.now();
     const r = await ask({ key: KEY });
+    const after = Date.now();
     expect([r.status, r.code]).toEqual([200, 1]);
     expect(r.headers.get('cache-control')).toBe('no-store');
     expect(r.data.signature).toBe(signPolicy(r.data.policy, STANDIN_OSS_SECRET));
@@ -83,9 +84,10 @@ describe('upload signing service', () => {
       ['content-length-range', 1, UPLOAD_SIZE.max],
     ]);
     expect(UPLOAD_SIZE.max).toBe(20 << 20);
-    const expires = Date.parse(policy.expiration) - before;
-    expect(expires).toBeGreaterThan(5 * 60_000);
-    expect(expires).toBeLessThanOrEqual(10 * 60_000 + 1000);
+    // Ten minutes from the moment of signing, somewhere between the request and its answer.
+    const expires = Date.parse(policy.expiration);
+    expect(expires).toBeGreaterThanOrEqual(before + 10 * 60_000);
+    expect(expires).toBeLessThanOrEqual(after + 10 * 60_000);
     expect(policy.expiration).toBe(r.data.expiration);
 
     expect((await upload(KEY, r.data.policy, r.data.signature)).status).toBe(200);

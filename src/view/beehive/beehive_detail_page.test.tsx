@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AbnormalCountModel } from '@/model/abnormal_model';
 import { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
@@ -71,16 +71,46 @@ afterEach(() => {
   setMapLayer(undefined);
 });
 
+/**
+ * The services as the page sees them, counting the answers still to come, and which were asked:
+ * the page has had its chance once the detail and (after the first frame) the alarm count were
+ * asked and every answer is in.
+ */
+function tracked(s: BeehiveDetailServices) {
+  let running = 0;
+  const asked = new Set<string>();
+  const seen = Object.fromEntries(
+    Object.entries(s).map(([name, f]) => [
+      name,
+      typeof f !== 'function'
+        ? f
+        : (...args: unknown[]) => {
+            asked.add(name);
+            const r = (f as (...a: unknown[]) => unknown)(...args);
+            if (r instanceof Promise) {
+              running++;
+              void r.finally(() => running--).catch(() => {});
+            }
+            return r;
+          },
+    ]),
+  ) as unknown as BeehiveDetailServices;
+  const settled = () => running === 0 && asked.has('getDetailById') && asked.has('getAbnormalCount');
+  return { seen, settled };
+}
+
 async function open(s: BeehiveDetailServices, cityCode?: number) {
   maps = new FakeMapLayer();
   setMapLayer(maps);
+  const { seen, settled } = tracked(s);
   act(
-    () => void navigator.push(() => <BeehiveDetailPage beehiveId={1001} cityCode={cityCode} services={s} />),
+    () =>
+      void navigator.push(() => <BeehiveDetailPage beehiveId={1001} cityCode={cityCode} services={seen} />),
   );
   render(<NavigatorHost />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await waitFor(() => expect(settled()).toBe(true), { timeout: 10_000 });
+  // The answers' own updates.
+  await act(async () => {});
 }
 
 // antd-mobile's swiper and popups are slow to mount in jsdom on a busy machine.
