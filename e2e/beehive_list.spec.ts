@@ -91,6 +91,30 @@ test('deleting a hive through its menu asks first, unbinds it, and the list no l
   expect(listPages(standin)).toEqual([1, 1]);
 });
 
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`a card being removed (${lang})`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+    test('after an unbind is confirmed, taps on the card open nothing', async ({ page, standin }) => {
+      await openHiveList(page, standin);
+      // The reload after the unbind comes slowly: the card stays on screen meanwhile.
+      standin.fault({ path: '/beehive/list', delayMs: 1500, times: 1 });
+      await card(page, 'A02').getByRole('button').tap();
+      await page.getByRole('menuitem', { name: lang === 'zh' ? '删除' : 'Delete' }).tap();
+      await page.getByRole('button', { name: lang === 'zh' ? '确定' : 'Confirm' }).tap();
+      const leaving = card(page, 'A02');
+      await expect(leaving).toHaveAttribute('aria-disabled', 'true');
+      // Taps that reach the card itself (past the loading dialog) open nothing.
+      await leaving.dispatchEvent('click');
+      await leaving.dispatchEvent('click');
+      await expect(card(page, 'A02')).toHaveCount(0);
+      await expect(card(page, 'A01')).toBeVisible();
+      expect(standin.requests.filter((r) => r.path === '/beehive/view')).toEqual([]);
+      await expect(page.locator('.nav-entry.nav-page[data-route="/beehive/detail"]')).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+    });
+  });
+}
+
 test('a normal hive only shows its hint; a smart hive opens its detail, and back reloads nothing', async ({
   page,
   standin,

@@ -24,19 +24,28 @@ export function CardFrame({
   gapAbove = true,
   onTap,
   label,
+  disabled = false,
   children,
 }: {
   gapAbove?: boolean;
   onTap: () => void;
   label?: string;
+  /** The card is on its way out: it takes no taps, its menu included. */
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
-    <div style={{ paddingTop: gapAbove ? uw(10) : 0 }}>
+    <div
+      style={{
+        paddingTop: gapAbove ? uw(10) : 0,
+        ...(disabled ? { pointerEvents: 'none', opacity: 0.5 } : {}),
+      }}
+    >
       <div
         role="article"
         aria-label={label}
-        onClick={onTap}
+        aria-disabled={disabled || undefined}
+        onClick={disabled ? undefined : onTap}
         style={{
           background: '#FFFFFF',
           padding: `0 ${uw(30)} ${uw(30)}`,
@@ -209,6 +218,8 @@ export interface BeehiveCardProps {
   onTap: (item: BeehiveItem) => void;
   onMenu: (value: HiveMenuValue, item: BeehiveItem) => void;
   options?: BeehiveCardOptions;
+  /** The card is being removed: it takes no taps. */
+  disabled?: boolean;
 }
 
 /**
@@ -222,11 +233,17 @@ export const BeehiveCard = memo(function BeehiveCard({
   onTap,
   onMenu,
   options = NO_OPTIONS,
+  disabled,
 }: BeehiveCardProps) {
   useLocaleVersion();
   const smart = isSmartHive(item);
   return (
-    <CardFrame gapAbove={options.gapAbove ?? true} onTap={() => onTap(item)} label={item.base?.showNo ?? ''}>
+    <CardFrame
+      gapAbove={options.gapAbove ?? true}
+      onTap={() => onTap(item)}
+      label={item.base?.showNo ?? ''}
+      disabled={disabled}
+    >
       <ContentTitle
         title={item.base?.showNo ?? ''}
         menu={hiveMenuItems(item, options)}

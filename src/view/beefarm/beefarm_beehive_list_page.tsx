@@ -76,6 +76,7 @@ export function BeefarmBeehiveListPage({
               options={i === 0 ? FIRST_CARD : APIARY_CARD_OPTIONS}
               onTap={onTap}
               onMenu={onMenu}
+              disabled={!logic.takesTaps(item.base?.id)}
             />
           )}
           onPull={() => logic.handleRefresh()}

@@ -19,7 +19,15 @@ export function BeehiveListPage({ services }: { services?: BeehiveListServices }
     <HiveTabFrame
       logic={logic}
       className="beehive-list-page"
-      renderCard={(item) => <BeehiveCard item={item} ranges={logic.ranges} onTap={onTap} onMenu={onMenu} />}
+      renderCard={(item) => (
+        <BeehiveCard
+          item={item}
+          ranges={logic.ranges}
+          onTap={onTap}
+          onMenu={onMenu}
+          disabled={!logic.takesTaps(item.base?.id)}
+        />
+      )}
     />
   );
 }

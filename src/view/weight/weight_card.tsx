@@ -70,13 +70,16 @@ export function WeightCard({
   item,
   onTap,
   onMenu,
+  disabled,
 }: {
   item: BeehiveWeightItem;
   onTap: () => void;
   onMenu: (value: string) => void;
+  /** The card is being removed: it takes no taps. */
+  disabled?: boolean;
 }) {
   return (
-    <CardFrame onTap={onTap} label={item.showNo ?? ''}>
+    <CardFrame onTap={onTap} label={item.showNo ?? ''} disabled={disabled}>
       <ContentTitle title={item.showNo ?? ''} menu={weightMenuItems(item)} onMenu={onMenu} />
       <div style={{ height: uw(20) }} />
       <ContentTime time={item.updTime ?? ''} farmName={item.farmName ?? ''} />

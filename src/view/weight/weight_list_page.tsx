@@ -15,6 +15,7 @@ export function WeightListPage({ services }: { services?: WeightListServices } =
           item={item}
           onTap={() => logic.onCardTap(item)}
           onMenu={(value) => void logic.onCardMenu(value, item)}
+          disabled={!logic.takesTaps(item.beehiveId)}
         />
       )}
     />

@@ -161,6 +161,22 @@ describe('BeehiveListPageStateMixin', () => {
     expect(services.removeBeehive).toHaveBeenCalledTimes(1);
   });
 
+  it('a card whose unbind is confirmed takes no taps until the list has reloaded', async () => {
+    const { logic, services } = setup();
+    await settle();
+    const hive = logic.list.records[0];
+    const unbind = logic.onCardMenu('delete', hive);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(services.removeBeehive).toHaveBeenCalledTimes(1);
+    expect(logic.takesTaps(1001)).toBe(false);
+    expect(logic.takesTaps(1010)).toBe(true);
+    logic.onCardTap(hive);
+    await logic.onCardMenu('modify', hive);
+    expect(services.navigateTo).not.toHaveBeenCalled();
+    await after(unbind);
+    expect(logic.takesTaps(1001)).toBe(true);
+  });
+
   it('"modify" opens the editing page and reloads with the loading dialog after a save; the add image reloads on true', async () => {
     const { logic, services, state } = setup();
     await settle();

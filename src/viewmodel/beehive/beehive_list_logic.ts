@@ -53,6 +53,7 @@ export class BeehiveListPageStateMixin extends HiveListLogic<BeehiveItem, Beehiv
 
   /** A normal hive has no detail page: only the hint. */
   onCardTap(item: BeehiveItem): void {
+    if (!this.takesTaps(item.base?.id)) return;
     if (item.base?.types !== BeehiveType.smart) {
       this.services.showToast(S.normalBeehiveTapTip);
       return;

@@ -47,6 +47,8 @@ export interface HiveRef {
  */
 export abstract class HiveListLogic<T, Services extends HiveListServices> extends PageLogic {
   readonly list: PagedList<T>;
+  /** Hives whose unbind or move-out was confirmed and has not ended: their cards take no taps. */
+  private readonly leaving = new Set<number>();
 
   constructor(
     protected readonly services: Services,
@@ -81,8 +83,14 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
     return this.list.load();
   }
 
+  /** False while the hive's card is being removed (its unbind or move-out runs). */
+  takesTaps(beehiveId: number | undefined): boolean {
+    return beehiveId === undefined || !this.leaving.has(beehiveId);
+  }
+
   /** A smart hive's detail page; a true result reloads with the loading dialog. */
   async openDetail({ beehiveId, cityCode }: HiveRef): Promise<void> {
+    if (!this.takesTaps(beehiveId)) return;
     const result = await this.navigate(Routes.beehiveDetail, { beehiveId, cityCode });
     if (result === true) await this.handleRefresh({ showLoading: true });
   }
@@ -95,6 +103,7 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
   /** A card's menu choice. */
   async handleMenu(value: string, hive: HiveRef): Promise<void> {
     const { beehiveId, farmId } = hive;
+    if (!this.takesTaps(beehiveId)) return;
     if (value === 'modify') {
       // A save closes the editing page with true: the list reloads as after an unbind.
       const saved = (await this.navigate(Routes.beehiveModify, { beehiveId })) === true;
@@ -109,35 +118,46 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
       okLabel: S.confirm,
       cancelLabel: S.cancel,
     });
-    if (!ok || !this.mounted) return;
+    if (!ok || !this.mounted || !this.takesTaps(beehiveId)) return;
     if (removing) await this.handleRemoveFromBeefarm(farmId, [beehiveId]);
     else await this.handleBeehiveRemove(beehiveId);
   }
 
   /** Unbinds the hive; on success the list reloads with the loading dialog. */
   handleBeehiveRemove(id: number): Promise<void> {
-    return this.changeThenRefresh(`unbind:${id}`, () => this.services.removeBeehive(id));
+    return this.changeThenRefresh(`unbind:${id}`, [id], () => this.services.removeBeehive(id));
   }
 
   /** Moves the hives out of the apiary; on success the list reloads with the loading dialog. */
   handleRemoveFromBeefarm(farmId: number | undefined, beehiveIds: number[]): Promise<void> {
     if (farmId === undefined) return Promise.resolve();
-    return this.changeThenRefresh(`moveOut:${beehiveIds.join(',')}`, () =>
+    return this.changeThenRefresh(`moveOut:${beehiveIds.join(',')}`, beehiveIds, () =>
       this.services.moveOutBeefarm(farmId, beehiveIds),
     );
   }
 
-  private async changeThenRefresh(key: string, change: () => Promise<CommonModel>): Promise<void> {
+  private async changeThenRefresh(
+    key: string,
+    ids: readonly number[],
+    change: () => Promise<CommonModel>,
+  ): Promise<void> {
     await this.exclusive(key, async () => {
-      let answer: CommonModel;
+      // Until the list has reloaded, the cards stay on screen: taps on them would open a hive
+      // that is gone.
+      this.setState(() => ids.forEach((id) => this.leaving.add(id)));
       try {
-        answer = await change();
-      } catch (e) {
-        // The HTTP client has shown the failure; the list stays as it is.
-        this.services.log(e);
-        return;
+        let answer: CommonModel;
+        try {
+          answer = await change();
+        } catch (e) {
+          // The HTTP client has shown the failure; the list stays as it is.
+          this.services.log(e);
+          return;
+        }
+        if (isSuccess(answer) && this.mounted) await this.handleRefresh({ showLoading: true });
+      } finally {
+        this.setState(() => ids.forEach((id) => this.leaving.delete(id)));
       }
-      if (isSuccess(answer) && this.mounted) await this.handleRefresh({ showLoading: true });
     });
   }
 
