@@ -77,12 +77,9 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.locator('.nav-entry.nav-page[data-route="/login"]')).toBeAttached();
       await expect(pages(page)).toHaveCount(1);
       expect(standin.requests.filter((r) => r.path === '/user/out')).toHaveLength(1);
-      const stored = await page.evaluate(() => [
-        localStorage.getItem('token'),
-        localStorage.getItem('user'),
-        localStorage.getItem('avatar'),
-      ]);
-      expect(stored).toEqual([null, null, JSON.stringify(demoProfile(standin).avatar)]);
+      // Nothing of the user stays behind: the next one to sign in on this phone finds none of it.
+      const stored = await page.evaluate(() => Object.keys(localStorage));
+      for (const key of ['token', 'user', 'avatar']) expect(stored).not.toContain(key);
       // Back does not return to the signed-in pages.
       await page.goBack();
       await expect(pages(page)).toHaveCount(1);

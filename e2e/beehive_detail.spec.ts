@@ -111,6 +111,40 @@ test('a refused detail shows the empty view; its refresh loads the hive; a faile
   expect(weatherAsks(standin)).toEqual(['330100', '330100']);
 });
 
+for (const lang of ['zh', 'en'] as const) {
+  test.describe(`a detail answer without a hive (${lang})`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+    for (const [name, data] of [
+      [
+        'null fields',
+        { base: { id: null, showNo: null, serialNo: null }, dynamic: { lat: null }, farmName: null },
+      ],
+      ['missing fields', { base: {}, dynamic: {} }],
+    ] as const) {
+      test(`code 1 with ${name} shows the empty view; its refresh loads the hive`, async ({
+        page,
+        standin,
+      }) => {
+        standin.fault({
+          path: '/beehive/view',
+          rawBody: JSON.stringify({ code: 1, msg: '', data }),
+          times: 1,
+        });
+        await openDetail(page, standin, { beehiveId: SEED_IDS.demoHiveId, cityCode: '330100' });
+        const empty = page.getByTestId('empty-view');
+        await expect(empty).toContainText(
+          lang === 'zh' ? '暂未绑定任何蜂箱，绑定蜂箱后则能看到数据' : 'You havent pair any beehive yet',
+        );
+        await expect(page.getByTestId('hive-show-no')).toHaveCount(0);
+        await expect(page.locator('.hive-bottom-bar')).toHaveCount(0);
+        await empty.getByRole('button', { name: lang === 'zh' ? '刷新' : 'Refresh' }).tap();
+        await expect(page.getByTestId('hive-show-no')).toHaveText('A01');
+        await expect(page.locator('.hive-bottom-bar')).toBeVisible();
+      });
+    }
+  });
+}
+
 test('the bottom bar: alarm badge, the two sheets with the route’s hive, the track with the loaded hive', async ({
   page,
   standin,

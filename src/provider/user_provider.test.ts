@@ -149,7 +149,7 @@ describe('UserProvider', () => {
     expect(push.calls.filter((c) => c.method === 'setAlias')).toHaveLength(2);
   });
 
-  it('sign-out clears user and token but keeps the avatar, opens sign-in and deletes the alias 1 s later', async () => {
+  it('sign-out clears user, token and avatar, opens sign-in and deletes the alias 1 s later', async () => {
     void SpUtil.putString('token', 't');
     void SpUtil.putObject('user', User.create({ id: 1 }));
     void SpUtil.putString('avatar', 'a');
@@ -159,7 +159,7 @@ describe('UserProvider', () => {
     expect(provider.token).toBeUndefined();
     expect(SpUtil.haveKey('token')).toBe(false);
     expect(SpUtil.haveKey('user')).toBe(false);
-    expect(SpUtil.getString('avatar')).toBe('a');
+    expect(SpUtil.haveKey('avatar')).toBe(false);
     expect(navigations).toEqual([['/login', { clearStack: true }]]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(push.methods()).toEqual(['deleteAlias']);
@@ -195,7 +195,7 @@ describe('UserProvider', () => {
     expect(SpUtil.haveKey('token')).toBe(!success);
   });
 
-  it('an expired session ends as a sign-out does, without the server: user and token gone, avatar kept', async () => {
+  it('an expired session ends as a sign-out does, without the server: user, token and avatar gone', async () => {
     void SpUtil.putString('token', 't');
     void SpUtil.putObject('user', User.create({ id: 1 }));
     void SpUtil.putString('avatar', 'a');
@@ -206,7 +206,7 @@ describe('UserProvider', () => {
     provider.endExpiredSession();
     expect([provider.token, provider.user, provider.userId]).toEqual([undefined, undefined, undefined]);
     expect([SpUtil.haveKey('token'), SpUtil.haveKey('user')]).toEqual([false, false]);
-    expect(SpUtil.getString('avatar')).toBe('a');
+    expect(SpUtil.haveKey('avatar')).toBe(false);
     expect(notified).toBe(1);
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);

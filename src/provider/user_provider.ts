@@ -142,12 +142,12 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Drops the session and everything of the user it stored: the next user finds none of it. */
   _deleteUserInfo(): void {
     this.user = undefined;
     this.token = undefined;
     this.userId = undefined;
-    void SpUtil.remove('user');
-    void SpUtil.remove('token');
+    if (SpUtil.isOpen) for (const key of ['user', 'token', 'avatar']) void SpUtil.remove(key);
     this.notifyListeners();
   }
 

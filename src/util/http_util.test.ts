@@ -79,6 +79,8 @@ function json(res: ServerResponse, body: unknown, status = 200) {
 }
 
 const req = { url: 'u', path: '/p' } as HttpRequestOptions;
+/** A call made with or without a session. */
+const OPEN_PATH = '/app/conf';
 const response = (status: number) =>
   new HttpError('response', req, {
     response: { request: req, status, headers: {}, data: '', redirected: false, realUrl: 'u' },
@@ -133,11 +135,11 @@ describe('ErrorEntity', () => {
 
 describe('post', () => {
   it('joins the URL with one "/", sends no body without params and the headers from the store', async () => {
-    const body = await HttpUtil().post('/user/show', { showLoading: false });
+    const body = await HttpUtil().post(OPEN_PATH, { showLoading: false });
     expect(body).toEqual({ code: 1, data: null, msg: 'ok' });
     expect(joinUrl('http://h:1/api/', '/a//b')).toBe('http://h:1/api/a/b');
     const [s] = seen;
-    expect(s.url).toBe('/api/user/show');
+    expect(s.url).toBe('/api/app/conf');
     expect(s.body).toBe('');
     expect(s.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(s.headers['accept-language']).toBe('');
@@ -150,9 +152,9 @@ describe('post', () => {
   it('reads the language and token anew for every request and keeps null for absent values', async () => {
     await SpUtil.putString('language', 'en_US');
     await SpUtil.putString('token', 'tok-1');
-    await HttpUtil().post('/a', { params: { b: 1, a: undefined, c: null, w: new JsonReal(2) } });
+    await HttpUtil().post(OPEN_PATH, { params: { b: 1, a: undefined, c: null, w: new JsonReal(2) } });
     await SpUtil.putString('token', '');
-    await HttpUtil().post('/a', { params: {} });
+    await HttpUtil().post(OPEN_PATH, { params: {} });
     expect(seen[0].headers['accept-language']).toBe('en_US');
     expect(seen[0].headers['authority-token']).toBe('tok-1');
     expect(seen[0].body).toBe('{"b":1,"a":null,"c":null,"w":2.0}');
@@ -164,7 +166,7 @@ describe('post', () => {
   it('keeps 12 apart from 12.0 in the answer and toasts msg for a code other than 1', async () => {
     answer = (_q, res) =>
       res.writeHead(200, JSON_HEAD).end('{"code":0,"data":{"a":12,"b":12.0},"msg":"bad"}');
-    const body = await HttpUtil().post('/a');
+    const body = await HttpUtil().post(OPEN_PATH);
     expect((body.data as Record<string, unknown>).a).toBe(12);
     expect((body.data as Record<string, unknown>).b).toBeInstanceOf(JsonReal);
     expect(toasts).toEqual(['bad']);
@@ -186,7 +188,7 @@ describe('post', () => {
     ['{"code":-2.0,"msg":"real -2"}', ['real -2'], false, 0],
   ])('%s toasts %o, succeeds: %s, ends the session %i times', async (text, shown, success, expiries) => {
     answer = (_q, res) => res.writeHead(200, JSON_HEAD).end(text);
-    const body = await HttpUtil().post('/a');
+    const body = await HttpUtil().post(OPEN_PATH);
     expect(toasts).toEqual(shown);
     expect(expired).toBe(expiries);
     expect(isSuccess(body)).toBe(success);
@@ -195,7 +197,7 @@ describe('post', () => {
 
   it('on code -2 toasts msg, ends the session and still completes with the body', async () => {
     answer = (_q, res) => json(res, { code: -2, data: null, msg: 'expired' });
-    const body = await HttpUtil().post('/a');
+    const body = await HttpUtil().post(OPEN_PATH);
     expect(body.code).toBe(-2);
     expect(toasts).toEqual(['expired']);
     expect(expired).toBe(1);
@@ -213,10 +215,50 @@ describe('post', () => {
     ['令牌', false],
     [' tok', false],
     ['tok\u0000', false],
+    ['t'.repeat(8 * 1024), true],
+    ['t'.repeat(2 * 1024 * 1024), false],
   ])('sends the stored token %j as a header: %s', async (token, sent) => {
     await SpUtil.putString('token', token);
-    await HttpUtil().post('/a', { showLoading: false });
+    await HttpUtil().post(OPEN_PATH, { showLoading: false });
     expect(seen[0].headers['authority-token']).toBe(sent ? token : undefined);
+  });
+
+  it('a call that needs a session is not sent without one; it fails as an expired session, quietly', async () => {
+    for (const token of ['', 't'.repeat(2 * 1024 * 1024)]) {
+      await SpUtil.putString('token', token);
+      const err = await HttpUtil()
+        .post('/beehive/list', { params: { pageNumber: 1 } })
+        .catch((e: unknown) => e);
+      expect(errorEntityOf(err)?.kind).toBe('sessionExpired');
+    }
+    expect(seen).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(expired).toBe(2);
+    expect([loading.held, loading.released]).toEqual([0, 0]);
+    // Signing in needs no session.
+    await HttpUtil().post('/login/password', { params: { phone: '1', password: '2' } });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('after a -2, the calls that were out answer -2 too: only the first one is shown', async () => {
+    await SpUtil.putString('token', 'tok-1');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    answer = (q, res) => {
+      if (q.url?.endsWith('/slow')) void held.then(() => json(res, { code: -2, msg: 'second' }));
+      else json(res, { code: -2, msg: 'first' });
+    };
+    HttpUtil().presenter.sessionExpired = () => {
+      expired++;
+      void SpUtil.remove('token');
+    };
+    const slow = HttpUtil().post('/slow', { showLoading: false });
+    await expect.poll(() => seen.length).toBe(1);
+    await HttpUtil().post('/fast', { showLoading: false });
+    release();
+    await slow;
+    expect(toasts).toEqual(['first']);
+    expect(expired).toBe(1);
   });
 
   it.each<[string, (res: ServerResponse) => void, number, () => string]>([
@@ -233,7 +275,7 @@ describe('post', () => {
   ])('fails with the entity for %s and toasts it once', async (_n, reply, code, message) => {
     answer = (_q, res) => reply(res);
     const err = await HttpUtil()
-      .post('/a')
+      .post(OPEN_PATH)
       .catch((e: unknown) => e);
     const kind = code === -1 ? 'notUnderstood' : 'serverError';
     expect(errorEntityOf(err)).toEqual(new ErrorEntity(code, message(), kind));
@@ -252,7 +294,7 @@ describe('post', () => {
       () => `http://127.0.0.1:${port}/api/`,
     );
     const err = await HttpUtil()
-      .post('/a')
+      .post(OPEN_PATH)
       .catch((e: unknown) => e);
     expect(errorEntityOf(err)).toEqual(new ErrorEntity(-1, S.socketException, 'cannotConnect'));
   });
@@ -283,7 +325,7 @@ describe('request log', () => {
   it('logs a failure with its answer', async () => {
     answer = (_q, res) => json(res, { code: 1, data: { token: 'leak?' } }, 500);
     await HttpUtil()
-      .post('/a')
+      .post(OPEN_PATH)
       .catch(() => undefined);
     const log = logLines.join('\n');
     expect(log).toContain('statusCode: 500');

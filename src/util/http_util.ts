@@ -74,13 +74,31 @@ export function messageText(msg: unknown): string {
   return typeof msg === 'string' && msg !== '' ? msg : S.httpUnkown;
 }
 
+/** Servers refuse request headers much beyond this size (8 KB is the common limit). */
+export const MAX_HEADER_VALUE_LENGTH = 8 * 1024;
+
 /**
  * True for a value that goes out unchanged as a header value: visible ASCII, blanks only between
- * words. The browser refuses other characters or trims blanks at the ends.
+ * words, and short enough for a server to take. The browser refuses other characters or trims
+ * blanks at the ends.
  */
 export function canSendAsHeader(value: string): boolean {
-  return /^[\x21-\x7e]+(?:[ \t]+[\x21-\x7e]+)*$/.test(value);
+  return value.length <= MAX_HEADER_VALUE_LENGTH && /^[\x21-\x7e]+(?:[ \t]+[\x21-\x7e]+)*$/.test(value);
 }
+
+/**
+ * The calls made without a session (signing in, registering, resetting a password, and the
+ * start-up checks). Every other call needs the session's token: without one it is not sent.
+ */
+export const SESSIONLESS_PATHS: ReadonlySet<string> = new Set([
+  '/login/password',
+  '/register/sms/code/send',
+  '/forget/password/sms/code',
+  '/register/code/sub',
+  '/forget/password/sub',
+  '/version/app/check',
+  '/app/conf',
+]);
 
 /**
  * What the client shows while it works. Start-up installs the app's (the loading dialog, toasts,
@@ -277,9 +295,8 @@ export class HttpUtilClass {
   /** Headers of one request, read from the store each time. */
   getAuthorizationHeader(): Record<string, string> {
     const headers: Record<string, string> = { 'Accept-Language': SpUtil.getString('language') };
-    const token = SpUtil.getString('token');
-    // A token that cannot go out as it is counts as no session.
-    if (token !== '' && canSendAsHeader(token)) headers['authority-token'] = token;
+    const token = sendableToken();
+    if (token !== undefined) headers['authority-token'] = token;
     return headers;
   }
 
@@ -291,6 +308,9 @@ export class HttpUtilClass {
     path: string,
     { params, showLoading = true }: { params?: Record<string, unknown> | null; showLoading?: boolean } = {},
   ): Promise<JsonMap> {
+    const headers = { 'content-type': CONTENT_TYPE, ...this.getAuthorizationHeader() };
+    if (!('authority-token' in headers) && !SESSIONLESS_PATHS.has(path))
+      throw this.withoutSession(path, headers, params);
     // The dialog is held by this call alone: another call's end never closes it.
     const release = showLoading ? this.presenter.showLoading() : undefined;
     try {
@@ -299,7 +319,7 @@ export class HttpUtilClass {
         method: 'POST',
         url: joinUrl(BuildSettings.apiBaseUrl, path),
         path,
-        headers: { 'content-type': CONTENT_TYPE, ...this.getAuthorizationHeader() },
+        headers,
         data: params ?? undefined,
         responseType: 'json',
         followRedirects: true,
@@ -315,13 +335,52 @@ export class HttpUtilClass {
     }
   }
 
+  /**
+   * A call that needs a session while none is held: the server could only refuse it. Nothing is
+   * sent or shown (after an expired session its toast stays the one shown); the user is sent to
+   * sign-in unless already there, and the caller's future fails as for an expired session.
+   */
+  private withoutSession(
+    path: string,
+    headers: Record<string, string>,
+    params: Record<string, unknown> | null | undefined,
+  ): HttpError {
+    const error = new HttpError(
+      'other',
+      {
+        method: 'POST',
+        url: joinUrl(BuildSettings.apiBaseUrl, path),
+        path,
+        headers,
+        data: params ?? undefined,
+        responseType: 'json',
+        followRedirects: true,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        sendTimeoutMs: 0,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        extra: {},
+      },
+      { cause: 'no session' },
+    );
+    const entity = new ErrorEntity(SESSION_EXPIRED_CODE, S.userInfoFailed, 'sessionExpired');
+    error.entity = entity;
+    error.message = error.toString();
+    this.presenter.sessionExpired();
+    return error;
+  }
+
   private onResponse(res: HttpResponse): HttpResponse {
     const body = res.data;
     if (!isJsonObject(body))
       throw new HttpError('other', res.request, { response: res, cause: 'not a JSON object' });
     if (isSessionExpired(body)) {
-      this.presenter.toast(messageText(body.msg));
-      this.presenter.sessionExpired();
+      // Calls that were out when the session ended answer so too: the first one's message and
+      // its way to sign-in stand.
+      const sent = res.request.headers['authority-token'];
+      if (sent === undefined || sent === sendableToken()) {
+        this.presenter.toast(messageText(body.msg));
+        this.presenter.sessionExpired();
+      }
     } else if (!isSuccess(body)) {
       this.presenter.toast(messageText(body.msg));
     }
@@ -372,6 +431,12 @@ const STATUS_TEXTS: Record<number, () => string> = {
   503: () => S.http503,
   505: () => S.http505,
 };
+
+/** The stored token when it can go out as a header; a token that cannot counts as no session. */
+function sendableToken(): string | undefined {
+  const token = SpUtil.getString('token');
+  return token !== '' && canSendAsHeader(token) ? token : undefined;
+}
 
 let instance: HttpUtilClass | undefined;
 

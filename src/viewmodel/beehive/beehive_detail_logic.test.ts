@@ -177,12 +177,25 @@ describe('detail answers', () => {
     ['another code', { code: 0, data: DETAIL.data, msg: 'x' }],
     ['no dynamic block', { code: 1, data: { ...DETAIL.data, dynamic: null }, msg: '' }],
     ['no base block', { code: 1, data: { ...DETAIL.data, base: null }, msg: '' }],
+    [
+      'null fields',
+      { code: 1, data: { base: { id: null, showNo: null }, dynamic: {}, farmName: null }, msg: '' },
+    ],
+    ['empty blocks', { code: 1, data: { base: {}, dynamic: {} }, msg: '' }],
+    ['no data', { code: 1, msg: '' }],
   ])('with %s the page ends empty, still asks the weather and the charts', async (_name, detail) => {
     const { logic, sent } = await loaded(undefined, detail);
     expect(logic.isLoading).toBe(false);
     expect(logic.beehiveDetail).toBeUndefined();
     expect(sent).toContain('weather "330100"');
     expect(sent.at(-1)).toBe('monitor 1001');
+  });
+
+  it('after a -2 the page asks for nothing more: no weather, no charts', async () => {
+    const { logic, sent } = await loaded(undefined, { code: -2, msg: 'expired' });
+    expect(logic.isLoading).toBe(false);
+    expect(logic.beehiveDetail).toBeUndefined();
+    expect(sent.filter((r) => r !== 'count')).toEqual(['view 1001']);
   });
 
   it('an answer that cannot be read ends empty and still asks the charts', async () => {

@@ -10,6 +10,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { assetImage } from '@/util/asset_image';
 import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
 import { badgeText } from '@/util/badge_text';
+import { isSessionExpired } from '@/util/envelope';
 import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
 import { weatherStateOf } from '@/widget/weather_rules';
 import {
@@ -97,8 +98,11 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
   /** The detail (and weather) first, then the charts. */
   private async load(): Promise<void> {
     await this.getDetailById(this.beehiveId);
-    if (this.mounted) await this.getChartDataById();
+    if (this.mounted && !this.sessionEnded) await this.getChartDataById();
   }
+
+  /** The server ended the session: the page is on its way out and asks for nothing more. */
+  private sessionEnded = false;
 
   get badge(): string | null {
     return badgeText(this.abnormalCount);
@@ -125,6 +129,10 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
     try {
       if (beehiveId === undefined) throw new TypeError('no beehiveId');
       const detail = await this.services.getDetailById(beehiveId);
+      if (isSessionExpired(detail)) {
+        this.sessionEnded = true;
+        return;
+      }
       let weather: WeatherModel | undefined;
       const city = this.city;
       if (city !== null) {
@@ -138,8 +146,9 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
       if (!this.mounted) return;
       if (detail.code === 1) {
         const d = detail.data;
-        // The header, the map and the panels all read both blocks: without one there is no hive to show.
-        this.beehiveDetail = d?.base && d.dynamic ? d : undefined;
+        // The header, the map and the panels all read both blocks, and a hive has an id: without
+        // them (nulls, missing fields) there is no hive to show, and the empty view offers a refresh.
+        this.beehiveDetail = d?.base && typeof d.base.id === 'number' && d.dynamic ? d : undefined;
       }
       const next = weatherStateOf(weather, this);
       if (next) Object.assign(this, next);

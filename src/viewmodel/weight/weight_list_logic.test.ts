@@ -87,4 +87,20 @@ describe('WeightListPageStateMixin', () => {
     });
     expect(services.moveOutBeefarm).toHaveBeenCalledWith(101, [1001]);
   });
+
+  it('a failed refresh is logged through the app logger, not the console, and shows the empty view', async () => {
+    const { services: actions, state } = fakeHiveListServices();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const services = {
+      ...actions,
+      getBeehiveWeightList: vi.fn(async () => Promise.reject(new Error('offline'))),
+    };
+    const logic = new WeightListPageStateMixin(services);
+    logic.mount();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.logs.map((l) => l.tag)).toEqual(['重量列表接口失败']);
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(logic.list.isEmpty).toBe(true);
+    consoleError.mockRestore();
+  });
 });

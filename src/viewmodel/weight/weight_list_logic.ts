@@ -60,7 +60,8 @@ export class WeightListPageStateMixin extends HiveListLogic<BeehiveWeightItem, W
   }
 
   protected override onListError(error: unknown, phase: 'refresh' | 'load', loadTag: string): void {
-    if (phase === 'refresh') console.error(error);
+    // Through the app's logger like every other list (printed in debug builds only).
+    if (phase === 'refresh') this.services.log(error, '重量列表接口失败');
     else super.onListError(error, phase, loadTag);
   }
 
