@@ -31,6 +31,8 @@ async function openCase(page: Page, lang: Lang = 'zh') {
   await page.goto('/harness/index.html?case=http');
   await page.waitForFunction(() => (window as any).__http);
   await setLanguage(page, lang);
+  // A call that needs a session is not sent without a token.
+  await page.evaluate(() => (window as any).__http.putToken('tok-harness'));
 }
 const setLanguage = (page: Page, lang: Lang) =>
   page.evaluate((l) => (window as any).__http.setLanguage(l), lang);
