@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import type { HiveRec } from '../server/model';
 import { expect, startSignedIn, test } from './support/fixtures';
-import { expectToast } from './support/shown';
+import { expectToast, toasts } from './support/shown';
 import { openHiveTab } from './support/hives';
 import { pullDown } from './support/touch';
 
@@ -110,7 +110,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(card(page, 'A01')).toBeVisible();
       expect(standin.requests.filter((r) => r.path === '/beehive/view')).toEqual([]);
       await expect(page.locator('.nav-entry.nav-page[data-route="/beehive/detail"]')).toHaveCount(0);
-      await expect(toast(page)).toHaveCount(0);
+      expect(await toasts(page)).toEqual([]);
     });
   });
 }

@@ -3,6 +3,7 @@ import type { RecordedRequest } from '../server/app';
 import { startWithProfile } from './support/account';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { openHiveTab } from './support/hives';
+import { toasts } from './support/shown';
 
 /** The calls a signed-out user makes; every other one needs a token. */
 const SESSIONLESS = new Set([
@@ -19,24 +20,6 @@ const apiCalls = (requests: readonly RecordedRequest[]) =>
 const withoutToken = (requests: readonly RecordedRequest[]) =>
   apiCalls(requests).filter((r) => !SESSIONLESS.has(r.path) && !r.headers['authority-token']);
 
-/** Keeps every toast text shown, in order, for the whole test. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as { __toasts?: string[] }).__toasts = shown;
-    const seen = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (!seen.has(el) || shown[shown.length - 1] !== text) {
-          seen.add(el);
-          if (shown[shown.length - 1] !== text) shown.push(text);
-        }
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? []);
 const loginPage = (page: Page) => page.locator('.nav-entry.nav-page[data-route="/login"]');
 
 /** Signs in again on the sign-in page: its answer comes after anything the old pages sent. */
@@ -56,7 +39,6 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       standin,
     }) => {
-      await recordToasts(page);
       await startWithProfile(page, standin);
       await openHiveTab(page, standin);
       standin.fault({ path: '/beehive/view', code: -2, msg: 'SESSION-ENDED', times: 1 });
@@ -81,7 +63,6 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       standin,
     }) => {
-      await recordToasts(page);
       standin.fault({ path: '/beehive/list', code: -2, msg: 'SESSION-ENDED', times: 1 });
       await startSignedIn(page, standin);
       await page.goto('/');
