@@ -1,3 +1,4 @@
+import { isSuccess } from './envelope';
 import { BuildSettings } from './build_settings';
 import { canSendAsHeader } from './http_util';
 import { LogUtil } from './log_util';
@@ -138,7 +139,7 @@ export class OssHelper {
     let data: Partial<UploadPolicy> | undefined;
     try {
       const answer = JSON.parse(body) as { code?: unknown; data?: Partial<UploadPolicy> } | null;
-      if (answer?.code === 1) data = answer.data;
+      if (isSuccess(answer)) data = answer?.data;
     } catch {
       data = undefined;
     }

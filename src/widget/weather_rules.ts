@@ -1,3 +1,4 @@
+import { isSuccess } from '@/util/envelope';
 import { joinTexts } from '@/generated/l10n';
 import type { WeatherData, WeatherModel } from '@/model/weather_model';
 
@@ -42,7 +43,7 @@ export function weatherStateOf(
   answer: WeatherModel | undefined,
   previous: WeatherState,
 ): WeatherState | null {
-  if (answer?.code !== 1) return null;
+  if (!answer || !isSuccess(answer)) return null;
   const days = (answer.data?.data ?? []).filter((d): d is WeatherData => d !== undefined);
   if (days.length === 0) return null;
   const today = days[0];

@@ -1,3 +1,4 @@
+import { isSuccess } from '@/util/envelope';
 import { S, joinTexts } from '@/generated/l10n';
 import type { AbnormalCountModel } from '@/model/abnormal_model';
 import type { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
@@ -116,7 +117,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
   async getAbnormalCount(): Promise<void> {
     try {
       const answer = await this.services.getAbnormalCount();
-      if (answer.code === 1) {
+      if (isSuccess(answer)) {
         this.setState(() => (this.abnormalCount = typeof answer.data === 'number' ? answer.data : 0));
       }
     } catch (e) {
@@ -144,7 +145,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         }
       }
       if (!this.mounted) return;
-      if (detail.code === 1) {
+      if (isSuccess(detail)) {
         const d = detail.data;
         // The header, the map and the panels all read both blocks, and a hive has an id: without
         // them (nulls, missing fields) there is no hive to show, and the empty view offers a refresh.
@@ -168,7 +169,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
     try {
       if (this.beehiveId === undefined) throw new TypeError('no beehiveId');
       const answer = await this.services.getChartDataById(this.beehiveId);
-      if (answer.code === 1 && this.mounted) {
+      if (isSuccess(answer) && this.mounted) {
         this.chartData = chartSeriesOf(answer.data, (today) => (this.chartData = today));
       }
     } catch (e) {
@@ -270,7 +271,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
       try {
         if (this.hiveId === undefined) throw new TypeError('no hive id');
         const answer = await call();
-        if (answer.code === 1 && this.mounted) this.services.pop(true);
+        if (isSuccess(answer) && this.mounted) this.services.pop(true);
       } catch (e) {
         this.services.log(`${key}:${String(e)}`);
       }

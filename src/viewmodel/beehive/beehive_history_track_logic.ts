@@ -1,3 +1,4 @@
+import { isSuccess } from '@/util/envelope';
 import type { TransitionTrackItem, TransitionTrackModel } from '@/model/transition_track_model';
 import { latLng, type MapController, type MapMarker } from '@/platform/map';
 import { PageLogic } from '@/toolkit/page_logic';
@@ -56,7 +57,7 @@ export class BeehiveHistoryTrackStateMixin extends PageLogic {
       const id = this.args.beehiveId;
       if (id === undefined) throw new TypeError('beehiveId is no int');
       const answer = await this.services.getHistoryRouteList(id);
-      if (answer.code === 1 && this.mounted) this.trackList = trackPoints(answer.data ?? []);
+      if (isSuccess(answer) && this.mounted) this.trackList = trackPoints(answer.data ?? []);
     } catch (e) {
       this.services.log(`转场轨迹列表获取失败：${String(e)}`);
     } finally {

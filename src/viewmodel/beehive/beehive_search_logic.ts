@@ -1,3 +1,4 @@
+import { isSuccess } from '@/util/envelope';
 import { BeehiveType } from '@/enum/beehive_status';
 import { S } from '@/generated/l10n';
 import type { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
@@ -50,7 +51,7 @@ export class BeehiveSearchLogic extends PageLogic {
         searchValue: value.trim(),
         beefarmId: this.args.beefarmId ?? null,
       });
-      if (answer.code !== 1 || asked !== this.latest) return;
+      if (!isSuccess(answer) || asked !== this.latest) return;
       const hits = (answer.data ?? []).filter((h): h is BeehiveSearchItem => h !== undefined);
       this.setState(() => (this.resultList = hits));
     } catch {
