@@ -3,6 +3,7 @@ import type { UserApi } from '@/api/user_api';
 import { User } from '@/model/user_model';
 import type { Data } from '@/model/regist_with_code_model';
 import { NavigatorUtil } from '@/util/navigator_util';
+import { Routes } from '@/route/routes';
 import { getPushClient, type PushClient } from '@/platform/push';
 import { S, joinTexts } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
@@ -36,7 +37,7 @@ export class UserProvider extends ChangeNotifier {
     const res = await this.userApi.login({ phone, password });
     if (!isSuccess(res) || !res.data) return;
     this.signedIn(res.data);
-    await this.go(context, '/home', { clearStack: true });
+    await this.go(context, Routes.home, { clearStack: true });
   }
 
   async registWithCode(context: unknown, verCode: string): Promise<void> {
@@ -47,7 +48,7 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     this.signedIn(res.data);
-    await this.go(context, '/register/password?isForgetPwd=false');
+    await this.go(context, `${Routes.registerPassword}?isForgetPwd=false`);
   }
 
   async updatePassword(context: unknown, password: string): Promise<void> {
@@ -58,7 +59,7 @@ export class UserProvider extends ChangeNotifier {
     const res = await this.userApi.updatePassword({ password });
     if (!isSuccess(res)) return;
     this.setAliasLater(this.userId);
-    await this.go(context, '/home', { clearStack: true });
+    await this.go(context, Routes.home, { clearStack: true });
   }
 
   async forgetPassword(context: unknown, password: string, verCode: string): Promise<void> {
@@ -68,7 +69,7 @@ export class UserProvider extends ChangeNotifier {
     }
     const res = await this.userApi.forgetPassword({ phone: this.phoneInputValue, password, verCode });
     if (!isSuccess(res)) return;
-    await this.go(context, '/login', { clearStack: true });
+    await this.go(context, Routes.login, { clearStack: true });
   }
 
   async logout(context: unknown): Promise<void> {
@@ -77,7 +78,7 @@ export class UserProvider extends ChangeNotifier {
       if (!isSuccess(res)) return;
       setTimeout(() => void this.push().deleteAlias(), ALIAS_DELAY_MS);
       this._deleteUserInfo();
-      await this.go(context, '/login', { clearStack: true });
+      await this.go(context, Routes.login, { clearStack: true });
     } catch (e) {
       console.log(String(e));
     }

@@ -1,3 +1,4 @@
+import { Routes } from '@/route/routes';
 import { FluroConvertUtil } from './fluro_convert_util';
 import { BuildSettings } from './build_settings';
 
@@ -8,5 +9,5 @@ export const PRIVACY_AGREEMENT_PAGE = 'protocol/privacyAgreement.html';
 /** The in-app web page's path for one agreement document under `title`. */
 export function agreementRoute(title: string, page: string): string {
   const data = FluroConvertUtil.object2string({ title, url: `${BuildSettings.apiBaseUrl}${page}` });
-  return `/webview?data=${data}`;
+  return `${Routes.webview}?data=${data}`;
 }

@@ -42,8 +42,11 @@ async function initApp(context: SplashContext): Promise<void> {
     const token = userProvider.token;
     const opened =
       token !== undefined && token !== ''
-        ? NavigatorUtil.navigateTo(null, '/home', { clearStack: true, routerSettings: { name: '/home' } })
-        : NavigatorUtil.navigateTo(null, '/login', { clearStack: true });
+        ? NavigatorUtil.navigateTo(null, Routes.home, {
+            clearStack: true,
+            routerSettings: { name: Routes.home },
+          })
+        : NavigatorUtil.navigateTo(null, Routes.login, { clearStack: true });
     opened.catch((e) => console.log(String(e)));
   } catch (e) {
     console.log(String(e));
