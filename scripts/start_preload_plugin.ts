@@ -5,6 +5,8 @@ const START_PAGES = {
   home: 'src/view/home_page.tsx',
   login: 'src/view/login/login_page.tsx',
   consent: 'src/widget/privacy_dialog.tsx',
+  /** The HTTP client: the home page asks the server as soon as it opens. */
+  client: 'src/util/http_client.ts',
 } as const;
 
 type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
@@ -58,20 +60,34 @@ export function startPagePreload(): Plugin {
         const bundle = ctx.bundle as Bundle;
         const url = (f: string) => base + f;
         const lists = {
-          home: filesOf(bundle, START_PAGES.home, entryFiles).map(url),
+          home: [
+            ...new Set([
+              ...filesOf(bundle, START_PAGES.home, entryFiles),
+              ...filesOf(bundle, START_PAGES.client, entryFiles),
+            ]),
+          ].map(url),
           login: filesOf(bundle, START_PAGES.login, entryFiles).map(url),
           consent: filesOf(bundle, START_PAGES.consent, entryFiles).map(url),
         };
+        // Mirrors the start: a stored token that can go out as a header opens the home page; no
+        // stored consent opens the consent dialog too (not on iOS). Styles are asked for in CORS
+        // mode, as the loader asks for them, so that the browser uses what it fetched.
         const script = `(function () {
   try {
     var p = ${JSON.stringify(lists)};
-    var token = localStorage.getItem('token');
-    var files = token && token !== '""' && token !== 'null' ? p.home : p.login;
+    var token = null;
+    try { token = JSON.parse(localStorage.getItem('token')); } catch (e) {}
+    var signedIn = typeof token === 'string' && /^[\\x21-\\x7e]+(?:[ \\t]+[\\x21-\\x7e]+)*$/.test(token);
+    var files = signedIn ? p.home : p.login;
     if (localStorage.getItem('viewdPrivacy') !== 'true' && !/iPhone|iPad|iPod/.test(navigator.userAgent))
       files = files.concat(p.consent);
+    var seen = {};
     files.forEach(function (f) {
+      if (seen[f]) return;
+      seen[f] = true;
       var l = document.createElement('link');
       if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
+      l.crossOrigin = '';
       l.href = f;
       document.head.appendChild(l);
     });

@@ -65,4 +65,29 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(S.currentLanguage).toBe('zh'));
     expect(SpUtil.getString('language')).toBe('zh_CN');
   });
+
+  it('draws its first frame with the first page in it: no white frame or splash alone before', async () => {
+    deviceLanguages(['zh-CN']);
+    await init();
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    // What the root held after each change: nothing, or the page (with anything else).
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const page = container.querySelector('h1, [role="heading"]')?.textContent ?? '';
+      seen.push(container.childElementCount === 0 ? 'empty' : page ? `page ${page}` : 'no page');
+    });
+    observer.observe(container, { childList: true, subtree: true, attributes: true, characterData: true });
+    render(
+      <UserProviderScope create={() => new UserProvider({} as UserApi, '')}>
+        <MyApp />
+      </UserProviderScope>,
+      { container },
+    );
+    expect(await screen.findByRole('heading', { name: '欢迎回来!' }, { timeout: 5000 })).toBeTruthy();
+    observer.disconnect();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((s) => s !== 'empty' && !s.startsWith('page'))).toEqual([]);
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+  });
 });

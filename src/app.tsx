@@ -11,6 +11,7 @@ import { SpUtil } from '@/util/sp_util';
 import { FluroRouter, RouterHolder } from '@/toolkit/router';
 import { initRoutes, prefetchStartPage } from '@/route/route_table';
 import { UserProvider } from '@/provider/user_provider';
+import { useUserProvider } from '@/provider/user_provider_scope';
 import { Loading } from '@/widget/loading';
 import { CUtil } from '@/util/c_util';
 import { NavigateService } from '@/service/navigate_service';
@@ -86,12 +87,18 @@ export async function init(): Promise<void> {
  */
 function prefetchForStart(): void {
   const ignore = () => {};
-  const first = prefetchStartPage(UserProvider.storedToken() !== undefined);
+  const signedIn = UserProvider.storedToken() !== undefined;
+  const first = prefetchStartPage(signedIn);
+  // The home page asks the server at once; sign-in only when the user sends the form.
+  if (signedIn) HttpUtil().loadClient().catch(ignore);
   if (!SpUtil.getBool(PRIVACY_KEY) && !getDevice().isIOS) loadPrivacyDialog().catch(ignore);
   void first.catch(ignore).then(() => {
     const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
     const later = (fn: () => void) => (idle ? idle(fn) : setTimeout(fn, 1000));
-    later(() => void Loading.prefetch().catch(ignore));
+    later(() => {
+      void Loading.prefetch().catch(ignore);
+      HttpUtil().loadClient().catch(ignore);
+    });
   });
 }
 
@@ -146,19 +153,31 @@ export function MyApp() {
   }, [name]);
 
   const ready = loadedName !== null;
+  const userProvider = useUserProvider();
+  // The frame is first drawn once the start has opened its first page, so that the splash and
+  // that page come in one commit: no white frame, then the splash, then the page.
+  const [started, setStarted] = useState(() => navigator.length > 0);
   useEffect(() => {
     if (!ready) return;
     document.title = '岚溪app';
     document.documentElement.lang = resolved.languageCode === 'zh' ? 'zh-CN' : 'en';
-    if (navigator.length === 0) {
-      ScreenUtil.initFromWindow();
-      NavigateService.markFrameBuilt();
-      navigator.push(() => <SplashPage jpush={getPushClient()} />, { name: '/', animate: false });
-    }
   }, [ready, resolved.languageCode]);
+  useEffect(() => {
+    if (!ready || navigator.length > 0) return;
+    ScreenUtil.initFromWindow();
+    NavigateService.markFrameBuilt();
+    const jpush = getPushClient();
+    // The splash is the navigator's home; its start sequence runs now rather than when it is
+    // drawn. Should no page open (its code could not be fetched), the splash, drawn, tries again.
+    navigator.push(() => <SplashPage jpush={jpush} />, { name: '/', animate: false });
+    void SplashPage.initApp({ userProvider, jpush })
+      .catch((e) => console.log(String(e)))
+      .then(() => Application.router?.settled())
+      .finally(() => setStarted(true));
+  }, [ready, userProvider]);
 
   const frame = useMemo(() => <AppFrame />, []);
-  if (!ready) return <div className="app-white" />;
+  if (!ready || !started) return null;
   return (
     <AppLocaleProvider>
       <div className="app-theme" onClick={dropFocus}>

@@ -1,5 +1,4 @@
 import { S } from '@/generated/l10n';
-import { CustomLogInterceptor } from '@/interceptor/custom_log_interceptor';
 import {
   HttpError,
   SocketException,
@@ -7,11 +6,11 @@ import {
   type HttpResponse,
   type Interceptor,
 } from '@/interceptor/interceptor';
-import { NetCache } from '@/interceptor/net_catch_interceptor';
 import { BuildSettings } from './build_settings';
 import { isSessionExpired, isSuccess, SESSION_EXPIRED_CODE } from './envelope';
-import { decodeJson, encodeJson, isJsonObject, type JsonMap } from './json_codec';
+import { isJsonObject, type JsonMap } from './json_codec';
 import { SpUtil } from './sp_util';
+import type { HttpClient } from './http_client';
 
 export { HttpError, SocketException } from '@/interceptor/interceptor';
 export type { HttpErrorType } from '@/interceptor/interceptor';
@@ -142,154 +141,35 @@ export function joinUrl(base: string, path: string): string {
   return joined.slice(0, i + 3) + joined.slice(i + 3).replace(/\/{2,}/g, '/');
 }
 
-/** Absent values in a request map go out as JSON null. */
-function withNulls(v: unknown): unknown {
-  if (v === undefined) return null;
-  if (Array.isArray(v)) return v.map(withNulls);
-  if (isJsonObject(v) && Object.getPrototypeOf(v) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, e] of Object.entries(v)) out[k] = withNulls(e);
-    return out;
-  }
-  return v;
-}
-
-function headersOf(res: Response): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  res.headers.forEach((value, name) => {
-    out[name] = value.split(',').map((s) => s.trim());
-  });
-  return out;
-}
-
-/** "application/json" and its "+json" kinds, parameters aside. */
-function isJsonType(contentType: string | null): boolean {
-  const mime = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return mime === 'application/json' || /^application\/[\w.-]+\+json$/.test(mime);
-}
-
-/** The body decoded as JSON when its content type says JSON; the text itself otherwise. */
-function decodeBody(text: string, contentType: string | null): unknown {
-  if (!isJsonType(contentType)) return text;
-  try {
-    return decodeJson(text);
-  } catch {
-    return text;
-  }
-}
-
-/** The fetch-based client: time-outs, cancel token and the interceptor chain. */
-export class HttpClient {
-  constructor(
-    readonly interceptors: Interceptor[],
-    public cancelToken: CancelToken,
-  ) {}
-
-  async request(options: HttpRequestOptions): Promise<HttpResponse> {
-    let req = options;
-    try {
-      for (const i of this.interceptors) if (i.onRequest) req = i.onRequest(req);
-    } catch (e) {
-      throw this.fail(e instanceof HttpError ? e : new HttpError('other', req, { cause: e }));
-    }
-    let res: HttpResponse;
-    try {
-      res = await this.send(req);
-    } catch (e) {
-      throw this.fail(e instanceof HttpError ? e : new HttpError('other', req, { cause: e }));
-    }
-    try {
-      for (const i of this.interceptors) if (i.onResponse) res = i.onResponse(res);
-    } catch (e) {
-      throw this.fail(e instanceof HttpError ? e : new HttpError('other', req, { response: res, cause: e }));
-    }
-    return res;
-  }
-
-  private fail(error: HttpError): HttpError {
-    for (const i of this.interceptors) {
-      try {
-        i.onError?.(error);
-      } catch (e) {
-        console.error(String(e));
-      }
-    }
-    return error;
-  }
-
-  private async send(req: HttpRequestOptions): Promise<HttpResponse> {
-    const token = this.cancelToken;
-    if (token.isCancelled) throw new HttpError('cancel', req);
-    const ctrl = new AbortController();
-    let reason: 'cancel' | 'connectTimeout' | 'receiveTimeout' | undefined;
-    const abortWith = (r: NonNullable<typeof reason>) => {
-      if (reason) return;
-      reason = r;
-      ctrl.abort();
-    };
-    const onCancel = () => abortWith('cancel');
-    token.signal.addEventListener('abort', onCancel);
-    let timer = setTimeout(() => abortWith('connectTimeout'), req.connectTimeoutMs);
-    try {
-      let answer: Response;
-      try {
-        answer = await fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.data === undefined ? undefined : encodeJson(withNulls(req.data)),
-          redirect: req.followRedirects ? 'follow' : 'manual',
-          signal: ctrl.signal,
-        });
-      } catch (e) {
-        if (reason) throw new HttpError(reason, req);
-        // fetch reports every network failure (refused, reset, no route, unknown host) as a TypeError.
-        throw new HttpError('other', req, {
-          cause: e instanceof TypeError ? new SocketException(e.message) : e,
-        });
-      }
-      clearTimeout(timer);
-      timer = setTimeout(() => abortWith('receiveTimeout'), req.receiveTimeoutMs);
-      let text: string;
-      try {
-        text = await answer.text();
-      } catch (e) {
-        if (reason) throw new HttpError(reason, req);
-        throw new HttpError('other', req, {
-          cause: e instanceof TypeError ? new SocketException(e.message) : e,
-        });
-      }
-      const response: HttpResponse = {
-        request: req,
-        status: answer.status,
-        headers: headersOf(answer),
-        data: decodeBody(text, answer.headers.get('content-type')),
-        redirected: answer.redirected,
-        realUrl: answer.url || req.url,
-      };
-      if (answer.status < 200 || answer.status > 299) throw new HttpError('response', req, { response });
-      return response;
-    } finally {
-      clearTimeout(timer);
-      token.signal.removeEventListener('abort', onCancel);
-    }
-  }
-}
-
-/** The one client through which the app talks to its server. */
+/**
+ * The one client through which the app talks to its server. The client itself (fetch, the
+ * interceptor chain with the request log, the answer decoding) is code of its own, fetched with
+ * the first request: the first page does not wait for it.
+ */
 export class HttpUtilClass {
   /** What the client shows; start-up installs the app's. */
   presenter: HttpPresenter = silentPresenter;
   /** One token for every request; nothing in the app cancels it. */
   cancelToken = new CancelToken();
-  readonly client: HttpClient;
+  private client?: Promise<HttpClient>;
 
-  constructor() {
-    const hooks: Interceptor = {
-      onRequest: (o) => o,
-      onResponse: (r) => this.onResponse(r),
-      onError: (e) => this.onError(e),
-    };
-    this.client = new HttpClient([hooks, new CustomLogInterceptor(), new NetCache()], this.cancelToken);
+  /** The client with its interceptors, its code fetched on first use; a failed fetch is tried again next time. */
+  loadClient(): Promise<HttpClient> {
+    this.client ??= import('./http_client').then(
+      ({ createHttpClient }) => {
+        const hooks: Interceptor = {
+          onRequest: (o) => o,
+          onResponse: (r) => this.onResponse(r),
+          onError: (e) => this.onError(e),
+        };
+        return createHttpClient(hooks, this.cancelToken);
+      },
+      (e: unknown) => {
+        this.client = undefined;
+        throw e;
+      },
+    );
+    return this.client;
   }
 
   /** Headers of one request, read from the store each time. */
@@ -314,7 +194,6 @@ export class HttpUtilClass {
     // The dialog is held by this call alone: another call's end never closes it.
     const release = showLoading ? this.presenter.showLoading() : undefined;
     try {
-      this.client.cancelToken = this.cancelToken;
       const options: HttpRequestOptions = {
         method: 'POST',
         url: joinUrl(BuildSettings.apiBaseUrl, path),
@@ -328,7 +207,17 @@ export class HttpUtilClass {
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
         extra: {},
       };
-      const res = await this.client.request(options);
+      let client: HttpClient;
+      try {
+        client = await this.loadClient();
+      } catch (e) {
+        // The client's code could not be fetched (offline): the call fails as a lost connection.
+        const error = new HttpError('other', options, { cause: new SocketException(String(e)) });
+        this.onError(error);
+        throw error;
+      }
+      client.cancelToken = this.cancelToken;
+      const res = await client.request(options);
       return res.data as JsonMap;
     } finally {
       release?.();
