@@ -15,6 +15,7 @@ let released = 0;
 beforeEach(async () => {
   SpUtil.resetForTests();
   await SpUtil.init(new MemoryStorage());
+  await SpUtil.putString('token', 'session-token');
   HttpUtil().presenter = {
     showLoading: () => () => released++,
     toast: (m) => toasts.push(m),
