@@ -10,6 +10,18 @@ export const oneLineStyle: CSSProperties = {
   minWidth: 0,
 };
 
+/** Text that wraps (long words too) and stops with an ellipsis after `lines` lines. */
+export function clampLinesStyle(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+    minWidth: 0,
+  };
+}
+
 /** A drawn image "assets/image/<path>" at a size in design units, never shrunk by its row. */
 export function AssetIcon({ path, width, height }: { path: string; width: number; height: number }) {
   return (

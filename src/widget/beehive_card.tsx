@@ -81,7 +81,9 @@ export function ContentTitle({
           fontSize: 16,
           fontWeight: 700,
           color: '#44403C',
-          overflowWrap: 'anywhere',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         {title}

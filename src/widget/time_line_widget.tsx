@@ -15,6 +15,10 @@ import { QXInkWell } from './qx_ink_well';
 import { alarmTimeText, alarmValueText, operationTypeChips, uniqueGalleryItems } from './timeline_rules';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
+import { clampLinesStyle, oneLineStyle } from './asset_icon';
+
+/** A note's text stops after this many lines in a timeline. */
+const CONTENT_LINES = 10;
 
 const PRIMARY = 'var(--primary, #EFAE00)';
 
@@ -218,7 +222,10 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
       ? { ...TextStyleManager.black_24, marginRight: uw(60) }
       : { ...TextStyleManager.black_24 };
     return (
-      <div className="timeline-content" style={{ ...style, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <div
+        className="timeline-content"
+        style={{ ...style, whiteSpace: 'pre-wrap', ...clampLinesStyle(CONTENT_LINES) }}
+      >
         {content}
       </div>
     );
@@ -232,7 +239,7 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
         style={{ width: uw(18), height: uw(22), flex: 'none' }}
       />
       <span style={{ width: uw(10), flex: 'none' }} />
-      <span style={{ color: '#999999', fontSize: uw(24), flex: 'none' }}>
+      <span style={{ color: '#999999', fontSize: uw(24), ...oneLineStyle, flex: '0 1 auto' }}>
         {CUtil.emptyString(beefarmName)}
       </span>
       <span style={{ width: uw(15), flex: 'none' }} />
@@ -369,7 +376,7 @@ export function TimelineInNoteSheetWidget({ vo }: { vo: NoteInSheetVO }) {
                   ...TextStyleManager.b3_30_bold,
                   marginBottom: item.operationType === '' ? uh(10) : 0,
                   whiteSpace: 'pre-wrap',
-                  wordBreak: 'break-word',
+                  ...clampLinesStyle(CONTENT_LINES),
                 }}
               >
                 {item.content}

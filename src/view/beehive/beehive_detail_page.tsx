@@ -80,11 +80,11 @@ function buildTitle(logic: Logic, d: BeehiveDetailData) {
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: h(110) }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-          <span style={{ ...t.black_36_bold, flex: 'none' }} data-testid="hive-show-no">
+          <span style={{ ...t.black_36_bold, ...oneLine, flex: '0 1 auto' }} data-testid="hive-show-no">
             {d.base?.showNo ?? ''}
           </span>
           <Gap width={17} />
-          <span style={{ ...t.g999_24, ...oneLine }} data-testid="hive-serial-no">
+          <span style={{ ...t.g999_24, ...oneLine, flex: '0 1 auto' }} data-testid="hive-serial-no">
             {`No.${d.base?.serialNo ?? ''}`}
           </span>
         </div>
@@ -394,9 +394,17 @@ function buildInfoSwiper(logic: Logic, d: BeehiveDetailData, context: unknown) {
       >
         <Img path="beehive/clock.png" width={22} height={22} />
         <Gap width={10} />
-        <span data-testid="hive-last-online">{CUtil.emptyString(d.dynamic?.lastOnlineTime)}</span>
-        <div style={{ width: 1, height: 12, background: '#EEEEEE', margin: `0 ${w(10) / 2}px` }} />
-        {farmName && <span data-testid="hive-farm-name">{farmName}</span>}
+        <span data-testid="hive-last-online" style={{ ...oneLine, flex: 'none' }}>
+          {CUtil.emptyString(d.dynamic?.lastOnlineTime)}
+        </span>
+        <div
+          style={{ width: 1, height: 12, background: '#EEEEEE', margin: `0 ${w(10) / 2}px`, flex: 'none' }}
+        />
+        {farmName && (
+          <span data-testid="hive-farm-name" style={oneLine}>
+            {farmName}
+          </span>
+        )}
       </div>
       <Swiper
         loop={false}

@@ -4,6 +4,7 @@ import { MapView } from '@/platform/map_view';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
+import { clampLinesStyle, oneLineStyle } from '@/widget/asset_icon';
 import { FIRST_CENTER, MapIndexPageStateMixin, type MapIndexServices } from '@/viewmodel/map/map_index_logic';
 
 /** An apiary's marker: a white card with its name and address, a gap, then the pin. */
@@ -21,8 +22,16 @@ function ApiaryMarker({ name, address }: { name: string; address: string }) {
           lineHeight: 1.3,
         }}
       >
-        <div style={{ color: '#44403C', fontSize: 16, fontWeight: 700 }}>{name}</div>
-        <div className="apiary-marker-address" style={{ color: '#999999', fontSize: 10 }}>
+        <div
+          className="apiary-marker-name"
+          style={{ color: '#44403C', fontSize: 16, fontWeight: 700, ...oneLineStyle }}
+        >
+          {name}
+        </div>
+        <div
+          className="apiary-marker-address"
+          style={{ color: '#999999', fontSize: 10, ...clampLinesStyle(2) }}
+        >
           {address}
         </div>
       </div>

@@ -10,6 +10,7 @@ import { ChevronRight } from '@/widget/chevron_right';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { UserAvatar } from '@/widget/user_avatar';
+import { oneLineStyle } from '@/widget/asset_icon';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import {
   defaultUserCenterServices,
@@ -41,7 +42,13 @@ export function UserCenterPage({ services }: { services?: UserCenterServices } =
         <UserAvatar url={SpUtil.getString('avatar')} />
         <div
           data-testid="user-name"
-          style={{ ...TextStyleManager.b3_30_bold, marginTop: h(24), minHeight: '1.3em' }}
+          style={{
+            ...TextStyleManager.b3_30_bold,
+            ...oneLineStyle,
+            marginTop: h(24),
+            minHeight: '1.3em',
+            maxWidth: `calc(100% - ${w(80)}px)`,
+          }}
         >
           {CUtil.emptyString(provider.user?.realName)}
         </div>
