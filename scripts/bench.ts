@@ -62,10 +62,19 @@ function sizeOf(outDir: string, file: string): FileSize {
   return { file, bytes: data.length, gzip: gzipSync(data, { level: 9 }).length };
 }
 
-/** The files index.html loads by itself: module scripts, stylesheets and module preloads. */
+/**
+ * The files index.html loads by itself (module scripts, stylesheets and module preloads) and
+ * those its start-up preload script asks for on a first start: the sign-in page and the consent
+ * dialog.
+ */
 function htmlAssets(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const out: string[] = [];
+  const preload = /var p = (\{.*?\});/.exec(html)?.[1];
+  if (preload) {
+    const lists = JSON.parse(preload) as Record<string, string[]>;
+    out.push(...(lists.login ?? []), ...(lists.consent ?? []));
+  }
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) out.push(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*>/g)) {
     const tag = m[0];
@@ -120,7 +129,7 @@ const total = (files: FileSize[]) => files.reduce((n, f) => n + f.gzip, 0);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
 function printSizes(r: SizeReport): void {
-  console.log('First page (gzip)');
+  console.log('First page (gzip): index.html with what its preload asks for on a first start');
   for (const [kind, files] of [
     ['JavaScript', r.firstPage.js],
     ['CSS', r.firstPage.css],

@@ -11,7 +11,9 @@
  *   sign-in, consent given   the sign-in page's phone field
  *   signed-in home           the home page's eight tiles (a session stored; the stand-in answers)
  * Beside it the largest contentful paint and the blocking time (the part of each long task beyond
- * 50 ms, until the page has settled: no request for half a second). Prints figures; asserts nothing.
+ * 50 ms, until the page has settled: no request for half a second), and the JavaScript the page
+ * asked for before it was usable (gzip bytes on the wire, the start-up preload's files included).
+ * Prints figures; asserts nothing.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -84,6 +86,9 @@ export interface StartupRow {
   lcpMs: number;
   /** Median blocking time (ms). */
   blockingMs: number;
+  /** Median JavaScript fetched before usable: bytes on the wire (gzip) and files. */
+  jsBytes: number;
+  jsFiles: number;
   /** Median of the app's usable time over the blank page's, same mode. */
   ratio?: number;
 }
@@ -158,6 +163,17 @@ export interface StartHooks {
   after?(page: Page): Promise<void>;
 }
 
+/** One start's figures. */
+export interface StartSample {
+  /** Usable time, largest paint and blocking time, in ms. */
+  usable: number;
+  lcp: number;
+  blocking: number;
+  /** JavaScript the page asked for before it was usable: bytes on the wire and files. */
+  jsBytes: number;
+  jsFiles: number;
+}
+
 /** One start in a fresh context: usable time, largest paint and blocking time, in ms. */
 export async function oneStart(
   browser: Browser,
@@ -166,7 +182,7 @@ export async function oneStart(
   mode: Mode,
   standin: StandIn,
   hooks: StartHooks = {},
-): Promise<{ usable: number; lcp: number; blocking: number }> {
+): Promise<StartSample> {
   const ctx: BrowserContext = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -204,9 +220,20 @@ export async function oneStart(
       lcp: number;
       longTasks: Array<[number, number]>;
     };
+    // Every script asked for before the page was usable (by the page or the preload script),
+    // whether or not the page ran it then: what a phone has to download first.
+    const js = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= ${s.ready} && /\\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => e.encodedBodySize)`)) as number[];
     await hooks.after?.(page);
     const blocking = s.longTasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
-    return { usable: s.ready, lcp: s.lcp, blocking };
+    return {
+      usable: s.ready,
+      lcp: s.lcp,
+      blocking,
+      jsBytes: js.reduce((a, b) => a + b, 0),
+      jsFiles: js.length,
+    };
   } finally {
     await ctx.close();
   }
@@ -234,10 +261,12 @@ export async function benchStartup(appDir: string, standin: StandIn, runs = 5): 
   const rows: StartupRow[] = [];
   try {
     for (const mode of MODES) {
-      const samples = new Map<string, Array<{ usable: number; lcp: number; blocking: number }>>();
-      // Taking turns: each round starts every scenario once, so all see the same machine.
+      const samples = new Map<string, StartSample[]>();
+      // Taking turns: each round starts every scenario once, so all see the same machine, and
+      // each round begins with the next one, so that none always goes first (or after the floor).
       for (let i = 0; i < runs; i++) {
-        for (const sc of SCENARIOS) {
+        const k = i % SCENARIOS.length;
+        for (const sc of [...SCENARIOS.slice(k), ...SCENARIOS.slice(0, k)]) {
           const r = await oneStart(browser, sc.floor ? floor.url : app.url, sc, mode, standin);
           (samples.get(sc.name) ?? samples.set(sc.name, []).get(sc.name)!).push(r);
         }
@@ -253,6 +282,8 @@ export async function benchStartup(appDir: string, standin: StandIn, runs = 5): 
           usable,
           lcpMs: median(xs.map((r) => r.lcp)),
           blockingMs: median(xs.map((r) => r.blocking)),
+          jsBytes: median(xs.map((r) => r.jsBytes)),
+          jsFiles: median(xs.map((r) => r.jsFiles)),
           ratio: sc.floor ? undefined : usable.median / floorMedian,
         });
       }
@@ -277,11 +308,14 @@ export function printStartupBench(rows: StartupRow[]): void {
         : `emulated phone: CPU ${PHONE.cpuRate}× slower, ${PHONE.latencyMs} ms round trips, 1.6 Mbps down`;
     console.log(`\nStart-up, ${title} (${these[0].runs} fresh starts each, taking turns)`);
     console.log(
-      `  ${'page'.padEnd(30)} ${'usable: median'.padStart(14)} ${'min–max'.padStart(15)} ${'× blank'.padStart(8)} ${'LCP'.padStart(8)} ${'blocking'.padStart(9)}`,
+      `  ${'page'.padEnd(30)} ${'usable: median'.padStart(14)} ${'min–max'.padStart(15)} ${'× blank'.padStart(8)} ${'LCP'.padStart(8)} ${'× blank'.padStart(8)} ${'blocking'.padStart(9)} ${'JS before usable'.padStart(22)}`,
     );
+    const floor = these.find((r) => r.ratio === undefined);
     for (const r of these) {
+      const lcpRatio = floor && r !== floor ? `${(r.lcpMs / floor.lcpMs).toFixed(2)}×` : '';
+      const js = `${(r.jsBytes / 1024).toFixed(1)} kB in ${r.jsFiles}${floor && r !== floor ? ` (${(r.jsBytes / floor.jsBytes).toFixed(2)}×)` : ''}`;
       console.log(
-        `  ${r.scenario.padEnd(30)} ${ms(r.usable.median).padStart(14)} ${`${r.usable.min.toFixed(0)}–${r.usable.max.toFixed(0)}`.padStart(15)} ${(r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`).padStart(8)} ${ms(r.lcpMs).padStart(8)} ${ms(r.blockingMs).padStart(9)}`,
+        `  ${r.scenario.padEnd(30)} ${ms(r.usable.median).padStart(14)} ${`${r.usable.min.toFixed(0)}–${r.usable.max.toFixed(0)}`.padStart(15)} ${(r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`).padStart(8)} ${ms(r.lcpMs).padStart(8)} ${lcpRatio.padStart(8)} ${ms(r.blockingMs).padStart(9)} ${js.padStart(22)}`,
       );
     }
   }
