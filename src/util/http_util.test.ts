@@ -223,7 +223,11 @@ describe('post', () => {
     expect(seen[0].headers['authority-token']).toBe(sent ? token : undefined);
   });
 
-  it('a call that needs a session is not sent without one; it fails as an expired session, quietly', async () => {
+  it('a call that needs a session is not sent without one; it fails as an expired session, told once', async () => {
+    // A session held, then gone.
+    await SpUtil.putString('token', 'tok-1');
+    await HttpUtil().post(OPEN_PATH, { showLoading: false });
+    seen.length = 0;
     for (const token of ['', 't'.repeat(2 * 1024 * 1024)]) {
       await SpUtil.putString('token', token);
       const err = await HttpUtil()
@@ -232,7 +236,7 @@ describe('post', () => {
       expect(errorEntityOf(err)?.kind).toBe('sessionExpired');
     }
     expect(seen).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([S.userInfoFailed]);
     expect(expired).toBe(2);
     expect([loading.held, loading.released]).toEqual([0, 0]);
     // Signing in needs no session.
@@ -257,8 +261,14 @@ describe('post', () => {
     await HttpUtil().post('/fast', { showLoading: false });
     release();
     await slow;
+    // A call made after the end is not sent, and adds no message of its own.
+    const late = await HttpUtil()
+      .post('/beehive/view', { showLoading: false })
+      .catch((e: unknown) => e);
+    expect(errorEntityOf(late)?.kind).toBe('sessionExpired');
+    expect(seen).toHaveLength(2);
     expect(toasts).toEqual(['first']);
-    expect(expired).toBe(1);
+    expect(expired).toBe(2);
   });
 
   it.each<[string, (res: ServerResponse) => void, number, () => string]>([

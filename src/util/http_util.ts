@@ -151,6 +151,8 @@ export class HttpUtilClass {
   presenter: HttpPresenter = silentPresenter;
   /** One token for every request; nothing in the app cancels it. */
   cancelToken = new CancelToken();
+  /** The end of the session has been told to the user; the next session clears it. */
+  private sessionEndShown = false;
   private client?: Promise<HttpClient>;
 
   /** The client with its interceptors, its code fetched on first use; a failed fetch is tried again next time. */
@@ -189,8 +191,8 @@ export class HttpUtilClass {
     { params, showLoading = true }: { params?: Record<string, unknown> | null; showLoading?: boolean } = {},
   ): Promise<JsonMap> {
     const headers = { 'content-type': CONTENT_TYPE, ...this.getAuthorizationHeader() };
-    if (!('authority-token' in headers) && !SESSIONLESS_PATHS.has(path))
-      throw this.withoutSession(path, headers, params);
+    if ('authority-token' in headers) this.sessionEndShown = false;
+    else if (!SESSIONLESS_PATHS.has(path)) throw this.withoutSession(path, headers, params);
     // The dialog is held by this call alone: another call's end never closes it.
     const release = showLoading ? this.presenter.showLoading() : undefined;
     try {
@@ -226,8 +228,8 @@ export class HttpUtilClass {
 
   /**
    * A call that needs a session while none is held: the server could only refuse it. Nothing is
-   * sent or shown (after an expired session its toast stays the one shown); the user is sent to
-   * sign-in unless already there, and the caller's future fails as for an expired session.
+   * sent; the user is told once (after an expired session its message stays the one shown) and
+   * sent to sign-in unless already there; the caller's future fails as for an expired session.
    */
   private withoutSession(
     path: string,
@@ -254,6 +256,10 @@ export class HttpUtilClass {
     const entity = new ErrorEntity(SESSION_EXPIRED_CODE, S.userInfoFailed, 'sessionExpired');
     error.entity = entity;
     error.message = error.toString();
+    if (!this.sessionEndShown) {
+      this.sessionEndShown = true;
+      this.presenter.toast(entity.message ?? S.userInfoFailed);
+    }
     this.presenter.sessionExpired();
     return error;
   }
@@ -267,6 +273,7 @@ export class HttpUtilClass {
       // its way to sign-in stand.
       const sent = res.request.headers['authority-token'];
       if (sent === undefined || sent === sendableToken()) {
+        this.sessionEndShown = true;
         this.presenter.toast(messageText(body.msg));
         this.presenter.sessionExpired();
       }
