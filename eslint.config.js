@@ -45,6 +45,12 @@ export default tseslint.config(
       ],
     },
   },
+  // The app's console lines go through its logger (util/log_util.ts); the router sits below it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/util/log_util.ts', 'src/toolkit/router.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Playwright fixtures name their callback `use`; it is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

@@ -6,10 +6,11 @@ import { AppLocalizationDelegate, S, localeFromTag, localeName, type AppLocale }
 import { AppLocaleProvider } from '@/generated/app_locale_provider';
 import { BuildSettings } from '@/util/build_settings';
 import { HttpUtil } from '@/util/http_util';
-import { LogUtil } from '@/util/log_util';
+import { AppLog, LogUtil } from '@/util/log_util';
 import { SpUtil } from '@/util/sp_util';
 import { FluroRouter, RouterHolder } from '@/toolkit/router';
 import { initRoutes, prefetchStartPage } from '@/route/route_table';
+import { Routes } from '@/route/routes';
 import { UserProvider } from '@/provider/user_provider';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { Loading } from '@/widget/loading';
@@ -169,9 +170,9 @@ export function MyApp() {
     const jpush = getPushClient();
     // The splash is the navigator's home; its start sequence runs now rather than when it is
     // drawn. Should no page open (its code could not be fetched), the splash, drawn, tries again.
-    navigator.push(() => <SplashPage jpush={jpush} />, { name: '/', animate: false });
+    navigator.push(() => <SplashPage jpush={jpush} />, { name: Routes.root, animate: false });
     void SplashPage.initApp({ userProvider, jpush })
-      .catch((e) => console.log(String(e)))
+      .catch((e) => AppLog.line(String(e)))
       .then(() => Application.router?.settled())
       .finally(() => setStarted(true));
   }, [ready, userProvider]);

@@ -5,6 +5,7 @@ import { UserProviderScope } from '@/provider/user_provider_scope';
 import { UserApi } from '@/api/user_api';
 import { drawEndScreen, setEndScreen } from '@/platform/app_exit';
 import { NavigatorUtil } from '@/util/navigator_util';
+import { AppLog } from '@/util/log_util';
 
 async function main(): Promise<void> {
   await init();
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
       // An arguments map, when given, travels in the route settings as a page's opener sends it.
       navigateTo: (path: string, args?: Record<string, unknown>) =>
         void NavigatorUtil.navigateTo(null, path, args ? { routerSettings: { arguments: args } } : {}).catch(
-          (e) => console.log(String(e)),
+          (e) => AppLog.line(String(e)),
         ),
       // What the settings tab's language choice calls.
       changeLocale: (languageCode: string) => MyAppState.setting.changeLocale({ languageCode }),

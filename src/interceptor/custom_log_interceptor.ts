@@ -1,5 +1,6 @@
 import { encodeJson, isJsonObject } from '@/util/json_codec';
 import type { HttpError, HttpRequestOptions, HttpResponse, Interceptor } from './interceptor';
+import { AppLog } from '@/util/log_util';
 
 export const MASK = '******';
 
@@ -123,7 +124,7 @@ function requestKeys(path: string): readonly string[] {
  */
 export class CustomLogInterceptor implements Interceptor {
   /** Where the lines go (tests replace it). */
-  static printer: (line: string) => void = (line) => console.log(line);
+  static printer: (line: string) => void = (line) => AppLog.line(line);
 
   private print(lines: string[]): void {
     for (const l of lines) CustomLogInterceptor.printer(l);

@@ -1,4 +1,5 @@
 import { JsonReal, isJsonObject, realToText } from '@/util/json_codec';
+import { AppLog } from '@/util/log_util';
 
 export type JsonKind = 'int' | 'real' | 'text' | 'bool' | 'object' | 'any';
 export type KindType = {
@@ -92,7 +93,7 @@ export function tryCatch(f?: (() => void) | null): void {
   try {
     f();
   } catch (e) {
-    console.error(String(e));
-    if (e instanceof Error && e.stack) console.error(e.stack);
+    AppLog.error(String(e));
+    if (e instanceof Error && e.stack) AppLog.error(e.stack);
   }
 }

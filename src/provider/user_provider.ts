@@ -10,6 +10,7 @@ import { CUtil } from '@/util/c_util';
 import { canSendAsHeader } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
 import { isSuccess } from '@/util/envelope';
+import { AppLog } from '@/util/log_util';
 
 /** The push service addresses a signed-in user's device by this alias. */
 export function aliasOf(userId: number | undefined): string {
@@ -80,7 +81,7 @@ export class UserProvider extends ChangeNotifier {
       this._deleteUserInfo();
       await this.go(context, Routes.login, { clearStack: true });
     } catch (e) {
-      console.log(String(e));
+      AppLog.line(String(e));
     }
   }
 
@@ -165,7 +166,7 @@ export class UserProvider extends ChangeNotifier {
           this.updateUserAvatar(res.data.avatar);
         }
       })
-      .catch((e) => console.log(String(e)));
+      .catch((e) => AppLog.line(String(e)));
   }
 
   private setAliasLater(userId: number | undefined): void {
@@ -176,7 +177,7 @@ export class UserProvider extends ChangeNotifier {
 
   private go(context: unknown, path: string, options: { clearStack?: boolean } = {}): Promise<void> {
     // The opened page's result is of no interest here; only a failure to open it is.
-    void NavigatorUtil.navigateTo(context, path, options).catch((e) => console.log(String(e)));
+    void NavigatorUtil.navigateTo(context, path, options).catch((e) => AppLog.line(String(e)));
     return Promise.resolve();
   }
 }

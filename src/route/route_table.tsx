@@ -8,6 +8,7 @@ import { Handler, type FluroRouter } from '@/toolkit/router';
 import { defineRoute, type RouteArgs } from './define_route';
 import { Routes, type RouteName } from './routes';
 import { tabPages } from './tabs';
+import { AppLog } from '@/util/log_util';
 
 /** "?isForgetPwd=true" is recovery, any other value registration. */
 const readRegisterPhoneArgs = (r: RouteArgs) => ({ isForgetPwd: r.flag('isForgetPwd') });
@@ -154,7 +155,7 @@ export const routePages = {
 /** Binds the not-found handler and then every route, in the order of `Routes`. */
 export function initRoutes(router: FluroRouter): void {
   router.notFoundHandler = new Handler((context, params) => {
-    console.log('ROUTE WAS NOT FOUND!!!');
+    AppLog.line('ROUTE WAS NOT FOUND!!!');
     return routePages.root.handlerFunc(context, params);
   });
   for (const name of Object.keys(Routes) as RouteName[]) {

@@ -3,6 +3,7 @@ import { navigatorOf, type NavigatorState } from '@/toolkit/navigator';
 import { CUtil } from '@/util/c_util';
 import type { HttpPresenter } from '@/util/http_util';
 import { Loading } from '@/widget/loading';
+import { AppLog } from '@/util/log_util';
 
 /** The session an expired sign-in ends (the app's UserProvider). */
 export interface ExpiringSession {
@@ -40,8 +41,6 @@ export class AppHttpPresenter implements HttpPresenter {
     session.endExpiredSession();
     // On the sign-in page already: what the user has typed there stays.
     if (topPageName(navigatorOf(context)) === signInPath) return;
-    NavigatorUtil.navigateTo(context, signInPath, { clearStack: true }).catch((e) =>
-      console.error(String(e)),
-    );
+    NavigatorUtil.navigateTo(context, signInPath, { clearStack: true }).catch((e) => AppLog.error(String(e)));
   }
 }

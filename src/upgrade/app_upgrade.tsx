@@ -1,6 +1,7 @@
 import { navigator as rootNavigator, NavigatorState } from '@/toolkit/navigator';
 import type { AppMarketInfo } from './app_market';
 import { HEADER_BG, UpgradeDialog } from './simple_app_upgrade';
+import { AppLog } from '@/util/log_util';
 
 /** What the upgrade dialog offers. */
 export interface AppUpgradeInfo {
@@ -66,7 +67,7 @@ export class AppUpgrade {
     try {
       result = await info;
     } catch (e) {
-      console.log(String(e));
+      AppLog.line(String(e));
       return;
     }
     if (!result || result.title == null) return;

@@ -2,6 +2,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { UpgradeHelper } from '@/platform/upgrade_helper';
 import type { AppMarketInfo } from './app_market';
 import { DownloadStatus } from './download_status';
+import { AppLog } from '@/util/log_util';
 
 export interface SimpleAppUpgradeOptions {
   title: string;
@@ -34,7 +35,7 @@ export class SimpleAppUpgradeLogic extends PageLogic {
     /** Closes the dialog. */
     private readonly close: () => void,
     private readonly helper: typeof UpgradeHelper = UpgradeHelper,
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly log: (line: string) => void = (line) => AppLog.line(line),
   ) {
     super();
   }

@@ -2,6 +2,7 @@ import { SetApi } from '@/api/set_api';
 import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
 import type { SetItem } from '@/model/set_item';
 import { isSuccess } from '@/util/envelope';
+import { AppLog } from './log_util';
 
 type AlarmSetData = NonNullable<AlarmSetModel['data']>;
 type Conf = NonNullable<AlarmSetData['conf']>;
@@ -41,7 +42,7 @@ export class AppSettingUtil {
     AppSettingUtil._instance = this;
     this.loaded = api.getSettings(false).then(
       (answer) => this.apply(answer),
-      (e: unknown) => console.log(`报警设置加载 ： ${String(e)}`),
+      (e: unknown) => AppLog.line(`报警设置加载 ： ${String(e)}`),
     );
   }
 

@@ -9,6 +9,7 @@ import {
 import { NetCache } from '@/interceptor/net_catch_interceptor';
 import type { CancelToken } from './http_util';
 import { decodeJson, encodeJson, isJsonObject } from './json_codec';
+import { AppLog } from './log_util';
 
 /** Absent values in a request map go out as JSON null. */
 function withNulls(v: unknown): unknown {
@@ -79,7 +80,7 @@ export class HttpClient {
       try {
         i.onError?.(error);
       } catch (e) {
-        console.error(String(e));
+        AppLog.error(String(e));
       }
     }
     return error;

@@ -22,6 +22,23 @@ function textOf(object: unknown): string {
   return String(object);
 }
 
+/**
+ * The console lines the app writes in every build, exactly as given (the debug log below is for
+ * debug builds only). Every console line of the app goes through here: one place to send them
+ * elsewhere.
+ */
+export const AppLog = {
+  line(text: string): void {
+    console.log(text);
+  },
+  warn(text: string): void {
+    console.warn(text);
+  },
+  error(text: string): void {
+    console.error(text);
+  },
+};
+
 /** Debug logging: "tag ： text" lines of at most 1024 characters of text, never in release builds. */
 export class LogUtil {
   /** Output is written only while true; start-up turns it on outside release builds. */
@@ -29,7 +46,7 @@ export class LogUtil {
   /** The default tag; start-up sets "岚溪app". */
   static TAG = '###log_util###';
   /** Where the lines go (the debug console; tests replace it). */
-  static printer: (line: string) => void = (line) => console.log(line);
+  static printer: (line: string) => void = (line) => AppLog.line(line);
 
   /** Start-up: on in debug and profile builds, off in release builds whatever is asked. */
   static init({ isDebug, tag }: { isDebug: boolean; tag?: string }): void {

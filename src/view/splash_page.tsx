@@ -12,6 +12,7 @@ import type { PushClient } from '@/platform/push';
 import { getDevice } from '@/platform/device';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import type { UserProvider } from '@/provider/user_provider';
+import { AppLog } from '@/util/log_util';
 
 /** What the start sequence needs from the splash page's place in the tree. */
 export interface SplashContext {
@@ -35,7 +36,7 @@ async function initApp(context: SplashContext): Promise<void> {
     session: context.userProvider,
     signInPath: Routes.login,
   });
-  console.log('跳转');
+  AppLog.line('跳转');
   try {
     const userProvider = context.userProvider;
     userProvider.initUser();
@@ -47,9 +48,9 @@ async function initApp(context: SplashContext): Promise<void> {
             routerSettings: { name: Routes.home },
           })
         : NavigatorUtil.navigateTo(null, Routes.login, { clearStack: true });
-    opened.catch((e) => console.log(String(e)));
+    opened.catch((e) => AppLog.line(String(e)));
   } catch (e) {
-    console.log(String(e));
+    AppLog.line(String(e));
   }
 }
 
@@ -57,7 +58,7 @@ async function initApp(context: SplashContext): Promise<void> {
 export function SplashPage({ jpush }: { jpush: PushClient }) {
   const userProvider = useUserProvider();
   useEffect(() => {
-    initApp({ userProvider, jpush }).catch((e) => console.log(String(e)));
+    initApp({ userProvider, jpush }).catch((e) => AppLog.line(String(e)));
   }, [userProvider, jpush]);
   return <div data-testid="splash-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
 }

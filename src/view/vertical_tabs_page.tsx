@@ -16,9 +16,10 @@ import {
 } from '@/viewmodel/vertical_tabs_logic';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { avatarSource, assetImage } from '@/util/asset_image';
+import { AppLog } from '@/util/log_util';
 
 function open(path: string, options?: { clearStack?: boolean }): void {
-  NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => console.log(String(e)));
+  NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => AppLog.line(String(e)));
 }
 
 const defaultServices = (changeMs: number): VerticalTabsServices => ({

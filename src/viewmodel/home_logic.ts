@@ -19,6 +19,7 @@ import { HttpUtil } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
 import type { JsonMap } from '@/util/json_codec';
 import { isSuccess } from '@/util/envelope';
+import { AppLog } from '@/util/log_util';
 
 /** The eight tile images by tile index: "assets/image/home/<name>.png". */
 export const gridBtnIconList = [
@@ -129,7 +130,7 @@ export function defaultHomeServices(): HomeServices {
       void import('@/upgrade/app_upgrade').then(({ AppUpgrade }) =>
         AppUpgrade.appUpgrade(context, info, options),
       ),
-    log: (line) => console.log(line),
+    log: (line) => AppLog.line(line),
   };
 }
 

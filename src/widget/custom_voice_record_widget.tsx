@@ -18,6 +18,7 @@ import {
   volumeImageIndex,
   startFailureText,
 } from './voice_record_rules';
+import { AppLog } from '@/util/log_util';
 
 export interface CustomVoiceRecordWidgetProps {
   /**
@@ -89,9 +90,9 @@ export function CustomVoiceRecordWidget({ onStop, child, children, style }: Cust
         if (!st.alive) return;
         st.initOk = ok;
         if (ok) setOverlayText(S.upCancelRecord);
-        else console.log('音频初始化失败');
+        else AppLog.line('音频初始化失败');
       })
-      .catch(() => console.log('音频初始化失败'));
+      .catch(() => AppLog.line('音频初始化失败'));
     return () => {
       st.alive = false;
       if (st.timer) clearTimeout(st.timer);

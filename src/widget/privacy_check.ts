@@ -3,6 +3,7 @@ import { navigator } from '@/toolkit/navigator';
 import { getDevice } from '@/platform/device';
 import { CUtil } from '@/util/c_util';
 import { SpUtil } from '@/util/sp_util';
+import { AppLog } from '@/util/log_util';
 
 export const PRIVACY_KEY = 'viewdPrivacy';
 export const PRIVACY_ROUTE = 'privacy';
@@ -38,7 +39,7 @@ export function checkPrivacyAndAgreement(_context?: unknown): Promise<void> {
       if (needed())
         void navigator.push(() => createElement(PrivacyDialog), { name: PRIVACY_ROUTE, kind: 'modal' });
     })
-    .catch((e: unknown) => console.log(String(e)))
+    .catch((e: unknown) => AppLog.line(String(e)))
     .finally(() => (showing = undefined));
   return showing;
 }

@@ -9,9 +9,10 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import { getAppExit } from '@/platform/app_exit';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PRIVACY_KEY } from './privacy_check';
+import { AppLog } from '@/util/log_util';
 
 function openDocument(title: string, page: string): void {
-  NavigatorUtil.navigateTo(navigator, agreementRoute(title, page)).catch((e) => console.log(String(e)));
+  NavigatorUtil.navigateTo(navigator, agreementRoute(title, page)).catch((e) => AppLog.line(String(e)));
 }
 
 function Link({ text, onTap }: { text: string; onTap: () => void }) {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/toolkit/notifier';
 import { isPlayableAddress } from '@/platform/recorder';
 import { VideoUtil, type LivePlayer, type PlayerState } from '@/util/video_util';
 import { isPlayable, isPreparedOrLater, type Size } from './video_panel_geometry';
+import { AppLog } from '@/util/log_util';
 
 /** Addresses of HLS playlists, which most browsers other than Safari play only through hls.js. */
 export function isHlsAddress(url: string): boolean {
@@ -191,7 +192,7 @@ export class VideoPlayer extends ChangeNotifier implements LivePlayer {
 
   warn(line: string): void {
     this.warnings.push(line);
-    console.warn(line);
+    AppLog.warn(line);
   }
 
   get isPlayable(): boolean {

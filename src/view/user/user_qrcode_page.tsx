@@ -7,6 +7,7 @@ import { w } from '@/toolkit/screen_adapter';
 import { LoadingWrapperWidget } from '@/widget/loading_wrapper_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { personalQrText } from '@/viewmodel/mine/user_center_logic';
+import { AppLog } from '@/util/log_util';
 
 // Browser tests read the drawn code back with the app's own scanner.
 if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
@@ -36,7 +37,7 @@ function QrCanvas({ text }: { text: string }) {
         el.style.width = `${side}px`;
         el.style.height = `${side}px`;
       })
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => AppLog.line(String(e)));
   }, [text, side]);
   return (
     <div data-testid="user-qrcode" style={{ padding: w(MARGIN), width: w(SIZE), boxSizing: 'border-box' }}>

@@ -3,6 +3,7 @@ import type { UserProvider } from '@/provider/user_provider';
 import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
+import { AppLog } from '@/util/log_util';
 
 export interface LoginServices {
   /** Signs in; on success the session opens the home page with a cleared stack. */
@@ -17,7 +18,7 @@ export function defaultLoginServices(userProvider: UserProvider, context: unknow
     login: (phone, password) => userProvider.login(context, phone, password),
     navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
     checkPrivacy: () => CUtil.checkPrivacyAndAgreement(context),
-    log: (line) => console.log(line),
+    log: (line) => AppLog.line(line),
   };
 }
 

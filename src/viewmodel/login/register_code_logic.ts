@@ -7,6 +7,7 @@ import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { isSuccess } from '@/util/envelope';
+import { AppLog } from '@/util/log_util';
 
 /** Taps on the code button closer together than this send one request. */
 export const DEBOUNCE_MS = 700;
@@ -37,7 +38,7 @@ export function defaultRegisterCodeServices(
     navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
     pop: () => NavigatorUtil.pop(context),
     showToast: (text) => void CUtil.showToast(text),
-    log: (line) => console.log(line),
+    log: (line) => AppLog.line(line),
   };
 }
 

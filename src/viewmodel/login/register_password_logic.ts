@@ -1,6 +1,7 @@
 import { PageLogic } from '@/toolkit/page_logic';
 import type { UserProvider } from '@/provider/user_provider';
 import { NavigatorUtil } from '@/util/navigator_util';
+import { AppLog } from '@/util/log_util';
 
 /** Further input is not accepted. */
 export const PASSWORD_MAX_LENGTH = 24;
@@ -22,7 +23,7 @@ export function defaultRegisterPasswordServices(
     forgetPassword: (password, code) => userProvider.forgetPassword(context, password, code),
     updatePassword: (password) => userProvider.updatePassword(context, password),
     pop: () => NavigatorUtil.pop(context),
-    log: (line) => console.log(line),
+    log: (line) => AppLog.line(line),
   };
 }
 

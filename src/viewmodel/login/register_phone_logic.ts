@@ -4,6 +4,7 @@ import { S, joinTexts } from '@/generated/l10n';
 import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
+import { AppLog } from '@/util/log_util';
 
 export interface RegisterPhoneServices {
   /** Hands the typed number to the session, where the next pages read it. */
@@ -23,7 +24,7 @@ export function defaultRegisterPhoneServices(
     navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
     pop: () => NavigatorUtil.pop(context),
     showToast: (text) => void CUtil.showToast(text),
-    log: (line) => console.log(line),
+    log: (line) => AppLog.line(line),
   };
 }
 

@@ -3,6 +3,7 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { agreementRoute, PRIVACY_AGREEMENT_PAGE, USER_AGREEMENT_PAGE } from '@/util/agreement_util';
+import { AppLog } from '@/util/log_util';
 
 /** One row of the user centre: the label shown and the path it opens. */
 export class UserCenterOption {
@@ -33,7 +34,7 @@ export function defaultUserCenterServices(logout: () => Promise<void>): UserCent
   return {
     logout,
     navigateTo: (path) => NavigatorUtil.navigateTo(undefined, path),
-    log: (text) => console.log(text),
+    log: (text) => AppLog.line(text),
   };
 }
 

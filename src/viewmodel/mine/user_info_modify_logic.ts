@@ -9,7 +9,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { OssHelper } from '@/util/ali_oss_util';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
+import { AppLog, LogUtil } from '@/util/log_util';
 import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
 
@@ -296,7 +296,7 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
         this.services.showToast(S.saveSuccess);
         if (this.mounted) this.services.close();
       } catch (e) {
-        console.log(String(e));
+        AppLog.line(String(e));
       }
     });
   }
