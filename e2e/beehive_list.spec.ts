@@ -4,7 +4,7 @@ import type { HiveRec } from '../server/model';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { expectToast, toasts } from './support/shown';
 import { openHiveTab } from './support/hives';
-import { pullDown } from './support/touch';
+import { pullDown, settled } from './support/touch';
 
 const cards = (page: Page) => page.getByTestId('tab-page-0').getByRole('article');
 const card = (page: Page, showNo: string) => page.getByRole('article', { name: showNo, exact: true });
@@ -120,7 +120,11 @@ test('a normal hive only shows its hint; a smart hive opens its detail, and back
   standin,
 }) => {
   await openHiveList(page, standin);
-  await card(page, 'C02').getByTestId('card-time').tap();
+  // Tapped where it rests: a card still moving (the list settling) would take the tap elsewhere.
+  const normal = card(page, 'C02').getByTestId('card-time');
+  await normal.scrollIntoViewIfNeeded();
+  await settled(normal);
+  await normal.tap();
   await expectToast(page, '普通蜂箱无法查看详情');
   await expect(page.locator('.nav-entry[data-route="/beehive/detail"]')).toHaveCount(0);
 

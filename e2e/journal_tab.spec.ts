@@ -95,21 +95,31 @@ for (const [locale, texts] of [
         pageSize: 10,
         crtTime: `${days[0]} 00:00:00.000`,
       });
+      const filtered = listRequests(standin).length;
       await tab.getByRole('img', { name: 'calendar' }).tap();
       await showDay(page, days[0]);
       await cell.tap();
       await page.getByRole('button', { name: texts.confirm, exact: true }).tap();
       await expect(cards.nth(1)).toBeVisible();
-      expect(listRequests(standin).at(-1)).toEqual({ pageNumber: 1, pageSize: 10, crtTime: null });
+      expect(listRequests(standin)[filtered]).toEqual({ pageNumber: 1, pageSize: 10, crtTime: null });
 
-      // Switching tabs and back keeps the list and asks nothing.
+      // Switching tabs and back keeps the list and asks nothing. (Page 2 may come once: the
+      // footer stays in view until page 1's photos have their height.)
       const asked = standin.requests.length;
       const tabs = routeEntry(page, '/verticalTabs');
       await tabs.getByTestId('rail-tab-0').tap();
       await tabs.getByTestId('rail-tab-5').tap();
       await expect(cards.nth(1)).toBeVisible();
-      expect(standin.requests.filter((r) => r.path === '/beehive/opLog/list')).toHaveLength(4);
-      expect(standin.requests.slice(asked).filter((r) => r.path.startsWith('/beehive/opLog'))).toEqual([]);
+      const nextPage = { pageNumber: 2, pageSize: 10, crtTime: null };
+      const isNext = (json: unknown) => expect.objectContaining(nextPage).asymmetricMatch(json);
+      const sinceAll = listRequests(standin).slice(filtered + 1);
+      expect(sinceAll).toEqual(sinceAll.length === 0 ? [] : [nextPage]);
+      expect(
+        standin.requests
+          .slice(asked)
+          .filter((r) => r.path.startsWith('/beehive/opLog'))
+          .filter((r) => !(r.path === '/beehive/opLog/list' && sinceAll.length > 0 && isNext(r.json))),
+      ).toEqual([]);
     });
 
     test('a held voice note is uploaded, saved with its length, listed and played; a 204 upload saves nothing', async ({
