@@ -10,6 +10,7 @@ import { CUtil } from '@/util/c_util';
 import { mmSSFormat } from './voice_record_rules';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 
 export const VOICE_MESSAGE_IMAGE = assetImage('note/voice message.png');
 
@@ -171,6 +172,7 @@ export function AudioPlayWidget<K = unknown>({
   return (
     <div
       role="button"
+      className={TAP_AREA}
       data-testid="audio-play"
       data-url={url}
       data-playing={l.ticking ? 'true' : 'false'}
@@ -192,6 +194,7 @@ export function AudioPlayWidget<K = unknown>({
       <span data-testid="audio-play-text" style={{ fontSize: uw(24), fontWeight: 'bold', color: '#333' }}>
         {text}
       </span>
+      <TapAreaExtender />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { GalleryItemVO } from '@/vo/gallery_item_vo';
 import { GalleryPhotoViewWrapper } from './gallery_photo_view_wrapper';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 
 export const DELETE_BADGE_IMAGE = assetImage('note/delete img.png');
 
@@ -77,16 +78,23 @@ export function GalleryWidget({ items, onDelete, showDelete = false }: GalleryWi
       <div key={`${i}:${item.id}`} data-testid="gallery-item" style={{ position: 'relative' }}>
         <GalleryItemThumbnail item={item} imgRef={refs[i]} onTap={() => void openGallery(items, i, refs)} />
         {showDelete && (
-          <img
-            src={DELETE_BADGE_IMAGE}
-            alt="delete"
+          <span
             role="button"
+            aria-label="delete"
+            className={TAP_AREA}
             onClick={(e) => {
               e.stopPropagation();
               onDelete?.(item.id);
             }}
             style={{ position: 'absolute', top: uw(10), right: uw(10), width: uw(30), height: uw(30) }}
-          />
+          >
+            <img
+              src={DELETE_BADGE_IMAGE}
+              alt=""
+              style={{ width: uw(30), height: uw(30), display: 'block' }}
+            />
+            <TapAreaExtender />
+          </span>
         )}
       </div>
     );

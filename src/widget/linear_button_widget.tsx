@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h, w } from '@/toolkit/screen_adapter';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 
 /** The orange pill button with a left-to-right gradient that carries a screen's main action. */
 export function LinearButtonWidget({
@@ -19,6 +20,7 @@ export function LinearButtonWidget({
   return (
     <button
       type="button"
+      className={TAP_AREA}
       onClick={onPressed}
       style={{
         display: 'flex',
@@ -37,6 +39,7 @@ export function LinearButtonWidget({
       }}
     >
       {child ?? children}
+      <TapAreaExtender />
     </button>
   );
 }

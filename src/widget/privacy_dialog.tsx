@@ -10,6 +10,7 @@ import { getAppExit } from '@/platform/app_exit';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PRIVACY_KEY } from './privacy_check';
 import { AppLog } from '@/util/log_util';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 
 function openDocument(title: string, page: string): void {
   NavigatorUtil.navigateTo(navigator, agreementRoute(title, page)).catch((e) => AppLog.line(String(e)));
@@ -20,6 +21,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
     <a
       role="link"
       href="#"
+      className={TAP_AREA}
       style={{ ...TextStyleManager.blue_24, textDecoration: 'none' }}
       onClick={(e) => {
         e.preventDefault();
@@ -27,6 +29,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
       }}
     >
       {text}
+      <TapAreaExtender />
     </a>
   );
 }
@@ -93,6 +96,7 @@ export function PrivacyDialog() {
           </LinearButtonWidget>
           <button
             type="button"
+            className={TAP_AREA}
             onClick={() => getAppExit().exit(0)}
             style={{
               ...TextStyleManager.g999_26,
@@ -102,6 +106,7 @@ export function PrivacyDialog() {
             }}
           >
             不同意并退出App
+            <TapAreaExtender />
           </button>
         </div>
       </div>

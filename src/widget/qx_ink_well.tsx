@@ -1,6 +1,10 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 
-/** A tap area without ink or highlight; it can take focus and answers Enter and Space. */
+/**
+ * A tap area without ink or highlight; it can take focus and answers Enter and Space. A small
+ * child still gets a fingertip-sized area around it.
+ */
 export function QXInkWell({
   child,
   children,
@@ -24,6 +28,7 @@ export function QXInkWell({
   return (
     <div
       role="button"
+      className={TAP_AREA}
       tabIndex={0}
       aria-label={label}
       onClick={onTap}
@@ -31,6 +36,7 @@ export function QXInkWell({
       style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', outline: 'none', ...style }}
     >
       {child ?? children}
+      <TapAreaExtender />
     </div>
   );
 }

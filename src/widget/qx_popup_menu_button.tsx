@@ -4,6 +4,7 @@ import { TextStyleManager } from '@/style/text_style_manager';
 import { navigator, useRoute } from '@/toolkit/navigator';
 import { h, w } from '@/toolkit/screen_adapter';
 import type { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 import { assetImage } from '@/util/asset_image';
 
 export const MORE_ICON = assetImage('beehive/more.png');
@@ -73,8 +74,8 @@ function PopupMenu({ items, anchor }: { items: readonly PopupMenuButtonItemVO[];
             }}
             style={{
               ...TextStyleManager.b6_24,
-              height: 36,
-              lineHeight: '36px',
+              height: 44,
+              lineHeight: '44px',
               padding: '0 16px',
               textAlign: 'center',
               cursor: 'pointer',
@@ -110,6 +111,7 @@ export function QXPopupMenuButton({
     <button
       ref={ref}
       type="button"
+      className={TAP_AREA}
       title={S.operation}
       aria-label={S.operation}
       onClick={(e) => {
@@ -132,6 +134,7 @@ export function QXPopupMenuButton({
         draggable={false}
         style={{ width: w(38), height: h(8), display: 'block' }}
       />
+      <TapAreaExtender />
     </button>
   );
 }

@@ -26,9 +26,28 @@ function recordTypes() {
   return new AppConfUtil().recordTypes;
 }
 
-function TrashIcon({ onTap, margin }: { onTap?: () => void; margin: string }) {
+/**
+ * The delete icon: a fingertip-sized box (44 × 44 px) that takes as much room as the icon with
+ * its padding did, so the icon keeps its place: the box grows to the start and, through
+ * negative margins, above and below.
+ */
+function TrashIcon({ onTap, padV = '0px', padH }: { onTap?: () => void; padV?: string; padH: string }) {
   return (
-    <QXInkWell label={S.delete} onTap={onTap} style={{ padding: margin, flex: 'none' }}>
+    <QXInkWell
+      label={S.delete}
+      onTap={onTap}
+      style={{
+        padding: `${padV} ${padH}`,
+        flex: 'none',
+        minWidth: 44,
+        minHeight: 44,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        margin: `calc((${uw(28)} + 2 * ${padV} - 44px) / 2) 0`,
+      }}
+    >
       <img
         src={assetImage('common/trash.png')}
         alt=""
@@ -190,7 +209,7 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
               if (typeof i === 'number') onStart?.(i);
             }}
           />
-          <TrashIcon onTap={deleteNote} margin={`0 ${uw(20)}`} />
+          <TrashIcon onTap={deleteNote} padH={uw(20)} />
         </div>
       );
     }
@@ -287,7 +306,7 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
         <div style={{ height: uh(20) }} />
         {isNote && !audioUrl && (
           <div style={{ position: 'absolute', top: 0, right: 0 }}>
-            <TrashIcon onTap={deleteNote} margin={`0 ${uw(20)}`} />
+            <TrashIcon onTap={deleteNote} padH={uw(20)} />
           </div>
         )}
       </div>
@@ -357,7 +376,7 @@ export function TimelineInNoteSheetWidget({ vo }: { vo: NoteInSheetVO }) {
               }}
             >
               <span style={{ ...TextStyleManager.b6_26, lineHeight: 0.4 }}>{item.time}</span>
-              <TrashIcon onTap={() => item.onDelete?.(item.id)} margin={`${uh(10)} ${uw(20)}`} />
+              <TrashIcon onTap={() => item.onDelete?.(item.id)} padV={uh(10)} padH={uw(20)} />
             </div>
             {item.audioUrl.trim() !== '' && (
               <div style={{ marginBottom: uh(8) }}>

@@ -16,10 +16,16 @@ import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 
 const FIRST_CARD = { ...APIARY_CARD_OPTIONS, gapAbove: false };
+/**
+ * The gap between the search pill and the first card, inside the scrolling list: the first
+ * card's menu button takes taps a little above the card, which the list would otherwise cut.
+ */
+const FIRST_CARD_GAP = h(20);
 
 function buildSearch(logic: BeefarmBeehiveListPageStateMixin) {
   return (
-    <div style={{ padding: `${h(20)}px ${w(30)}px`, flex: 'none' }}>
+    // The space below the pill belongs to the list (see FIRST_CARD_GAP).
+    <div style={{ padding: `${h(20)}px ${w(30)}px 0`, flex: 'none' }}>
       <QXInkWell
         onTap={() => logic.openSearch()}
         label={S.search}
@@ -70,14 +76,16 @@ export function BeefarmBeehiveListPage({
           list={logic.list}
           header={buildSearch(logic)}
           renderItem={(item, i) => (
-            <BeehiveCard
-              item={item}
-              ranges={logic.ranges}
-              options={i === 0 ? FIRST_CARD : APIARY_CARD_OPTIONS}
-              onTap={onTap}
-              onMenu={onMenu}
-              disabled={!logic.takesTaps(item.base?.id)}
-            />
+            <div style={i === 0 ? { paddingTop: FIRST_CARD_GAP } : undefined}>
+              <BeehiveCard
+                item={item}
+                ranges={logic.ranges}
+                options={i === 0 ? FIRST_CARD : APIARY_CARD_OPTIONS}
+                onTap={onTap}
+                onMenu={onMenu}
+                disabled={!logic.takesTaps(item.base?.id)}
+              />
+            </div>
           )}
           onPull={() => logic.handleRefresh()}
           onEmptyRefresh={() => void logic.handleRefresh({ showLoading: true })}

@@ -15,12 +15,14 @@ import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { FormRow, PillInput } from './beehive_form';
 import { uw } from '@/toolkit/screen_adapter';
+import { TAP_AREA, TapAreaExtender } from '@/widget/tap_area';
 
 function TypeTab({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <div
       role="tab"
       aria-selected={selected}
+      className={TAP_AREA}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
@@ -35,6 +37,7 @@ function TypeTab({ label, selected, onTap }: { label: string; selected: boolean;
           background: selected ? 'var(--primary, #EFAE00)' : 'transparent',
         }}
       />
+      <TapAreaExtender />
     </div>
   );
 }
@@ -86,16 +89,23 @@ export function BeehiveAddPage({
                 onChange={(t) => logic.setCode(t)}
                 placeholder={S.beehiveCodePlaceholder}
                 end={
-                  <img
+                  <span
                     role="button"
                     aria-label="scan"
-                    src={assetUrl('assets/image/beehive/qrcode black.png')}
+                    className={TAP_AREA}
                     onClick={(e) => {
                       e.preventDefault();
                       void logic.handleQRCodeScan();
                     }}
-                    style={{ width: uw(42), height: uw(42), cursor: 'pointer', flex: 'none' }}
-                  />
+                    style={{ display: 'block', cursor: 'pointer', flex: 'none' }}
+                  >
+                    <img
+                      src={assetUrl('assets/image/beehive/qrcode black.png')}
+                      alt=""
+                      style={{ width: uw(42), height: uw(42), display: 'block' }}
+                    />
+                    <TapAreaExtender />
+                  </span>
                 }
               />
             </FormRow>

@@ -8,7 +8,7 @@ import { TextStyleManager } from '@/style/text_style_manager';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { useNotifier } from '@/toolkit/notifier';
 import { usePageLogic } from '@/toolkit/page_logic';
-import { h, w } from '@/toolkit/screen_adapter';
+import { h, uw, w } from '@/toolkit/screen_adapter';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { assetImage } from '@/util/asset_image';
 import { CUtil } from '@/util/c_util';
@@ -264,9 +264,13 @@ function buildInfoItemRow(cells: [Cell, Cell], render: (c: Cell) => ReactNode, i
   );
 }
 
+/** The height of the swiper's page dots with their margin, which the pages keep free. */
+const DOTS_HEIGHT = uw(20) + uw(40);
+
 function InfoPage({ rows }: { rows: ReactNode[] }) {
   return (
-    <div style={{ padding: `${h(40)}px 0` }}>
+    // The page dots lie in the bottom padding, below the last row, never over its links.
+    <div style={{ padding: `${h(40)}px 0`, paddingBottom: h(40) + DOTS_HEIGHT }}>
       {rows.map((r, i) => (
         <div key={i}>
           {i > 0 && <div style={{ height: 1, background: '#EEEEEE', margin: `${h(30)}px 0` }} />}
@@ -411,7 +415,7 @@ function buildInfoSwiper(logic: Logic, d: BeehiveDetailData, context: unknown) {
         autoplay={false}
         style={{ maxWidth: '100vw' }}
         indicator={(total, current) => (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
             {pagination.build(total, current)}
           </div>
         )}

@@ -63,32 +63,35 @@ export function BeehiveNoteListPage({
         list={logic.list}
         itemKey={(day, i) => `${day.dataDate ?? ''}#${i}`}
         renderItem={(day, i) => (
-          <TimelineInNoteSheetWidget
-            vo={
-              new NoteInSheetVO(
-                day.dataDate ?? '',
-                (day.dataList ?? []).flatMap((note, j) =>
-                  !note || note.id === undefined
-                    ? []
-                    : [
-                        new NoteInSheetContentVO({
-                          id: note.id,
-                          index: note.id,
-                          time: alarmTimeText(note.crtTime),
-                          content: note.content,
-                          imgs: notePhotos(note, i, j),
-                          audioUrl: noteAudioUrl(note),
-                          operationType: note.operationType ?? '',
-                          currentIndex: logic.playingNoteId ?? -1,
-                          audioDuration: note.duration ?? 0,
-                          onStart: (id) => logic.handleAudioStart(id),
-                          onDelete: (id) => void logic.handleNoteRemove(id),
-                        }),
-                      ],
-                ),
-              )
-            }
-          />
+          // Room above the first day for the tap box of its first delete icon.
+          <div style={i === 0 ? { paddingTop: 10 } : undefined}>
+            <TimelineInNoteSheetWidget
+              vo={
+                new NoteInSheetVO(
+                  day.dataDate ?? '',
+                  (day.dataList ?? []).flatMap((note, j) =>
+                    !note || note.id === undefined
+                      ? []
+                      : [
+                          new NoteInSheetContentVO({
+                            id: note.id,
+                            index: note.id,
+                            time: alarmTimeText(note.crtTime),
+                            content: note.content,
+                            imgs: notePhotos(note, i, j),
+                            audioUrl: noteAudioUrl(note),
+                            operationType: note.operationType ?? '',
+                            currentIndex: logic.playingNoteId ?? -1,
+                            audioDuration: note.duration ?? 0,
+                            onStart: (id) => logic.handleAudioStart(id),
+                            onDelete: (id) => void logic.handleNoteRemove(id),
+                          }),
+                        ],
+                  ),
+                )
+              }
+            />
+          </div>
         )}
       />
     </HiveSheetFrame>

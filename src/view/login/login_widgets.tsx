@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { designFontSize } from '@/style/text_style_manager';
 import { uw } from '@/toolkit/screen_adapter';
+import { TAP_AREA, TapAreaExtender } from '@/widget/tap_area';
 
 const PRIMARY = '#EFAE00';
 
@@ -79,6 +80,7 @@ export function TextLink({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
+      className={TAP_AREA}
       onClick={onTap}
       style={{
         border: 'none',
@@ -89,6 +91,7 @@ export function TextLink({ text, onTap }: { text: string; onTap: () => void }) {
       }}
     >
       {text}
+      <TapAreaExtender />
     </button>
   );
 }

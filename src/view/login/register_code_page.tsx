@@ -11,6 +11,7 @@ import {
 } from '@/viewmodel/login/register_code_logic';
 import { AccountPage, ActionRow, Headline, fieldStyle } from './login_widgets';
 import './login.css';
+import { TAP_AREA, TapAreaExtender } from '@/widget/tap_area';
 
 /** Second step: ask for the SMS code and type it. */
 export function RegisterCodePage({
@@ -48,6 +49,7 @@ export function RegisterCodePage({
         <button
           type="button"
           data-testid="code-button"
+          className={TAP_AREA}
           onClick={() => logic.getVerificationCode()}
           style={{
             position: 'absolute',
@@ -61,6 +63,7 @@ export function RegisterCodePage({
           }}
         >
           {logic.codeButtonLabel}
+          <TapAreaExtender />
         </button>
       </div>
       <ActionRow label={S.registNext} onTap={() => logic.jump2PasswordSettingPage()} />
