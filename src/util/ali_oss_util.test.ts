@@ -146,11 +146,12 @@ describe('OssHelper.uploadToOss', () => {
   it.each([
     ['signed out', null],
     ['a token that cannot be a header', 'tok\n2'],
-  ])('sends no token header when %s', async (_, token) => {
+  ])('asks for no policy and stores nothing when %s', async (_, token) => {
     if (token === null) await SpUtil.remove('token');
     else await SpUtil.putString('token', token);
     signerAnswer = { status: 401, body: '{"code":-2,"data":null,"msg":""}' };
     await expect(OssHelper.uploadToOss(photo())).rejects.toBeInstanceOf(OssPolicyError);
-    expect(signerCalls[0].token).toBeUndefined();
+    expect(signerCalls).toEqual([]);
+    expect(parts).toBeNull();
   });
 });

@@ -128,8 +128,10 @@ export class OssHelper {
   static async policyFor(key: string): Promise<UploadPolicy> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     const token = SpUtil.getString('token');
-    // The session as the HTTP client reads it: a token that cannot go out counts as none.
-    if (token !== '' && canSendAsHeader(token)) headers['authority-token'] = token;
+    // The session as the HTTP client reads it: a token that cannot go out counts as none, and
+    // without one the service can only refuse, so nothing is asked.
+    if (token === '' || !canSendAsHeader(token)) throw new OssPolicyError(401, '');
+    headers['authority-token'] = token;
     const res = await fetch(BuildSettings.ossSignerUrl, {
       method: 'POST',
       headers,
