@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startWithProfile } from './support/account';
 import { expect, test } from './support/fixtures';
+import { runTogetherTexts } from './support/joined_texts';
 import { tapTargetFaults, TAP_CONTROLS, topEntry } from './support/tap_targets';
 
 /** Waits until the top entry has drawn its data: no skeleton, no loading dialog, its controls settled. */
@@ -26,8 +27,10 @@ async function open(page: Page, path: string, args?: Record<string, unknown>) {
   await settled(page);
 }
 
+/** The page's tap targets, and any two English catalogue texts it shows run together. */
 async function check(page: Page, where: string, faults: string[]) {
   faults.push(...(await tapTargetFaults(topEntry(page))).map((f) => `${where}: ${f}`));
+  faults.push(...(await runTogetherTexts(topEntry(page))).map((t) => `${where}: "${t}" lacks a blank`));
 }
 
 const PAGES: [string, Record<string, unknown>?][] = [
@@ -53,7 +56,7 @@ for (const [lang, locale] of [
   ['zh', 'zh-CN'],
   ['en', 'en-US'],
 ] as const) {
-  test.describe(`tap targets (${lang})`, () => {
+  test.describe(`tap targets and joined texts (${lang})`, () => {
     test.use({ locale });
 
     test('signed in: home, every tab and every page', async ({ page, standin }) => {
