@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath, URL } from 'node:url';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+// A guard against a hang, not a measure: on a busy machine a component test can take seconds to
+// load its imports.
+const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
 const define = { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify(100) };
 
 // Pure logic runs in node; components (they import antd-mobile's CSS) run in jsdom.
@@ -13,6 +16,7 @@ export default defineConfig({
         resolve: { alias },
         define,
         test: {
+          ...limits,
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -23,6 +27,7 @@ export default defineConfig({
         resolve: { alias },
         define,
         test: {
+          ...limits,
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
