@@ -93,6 +93,18 @@ for (const [lang, locale] of [
         await open(page, path, args);
         await check(page, `${path} ${JSON.stringify(args ?? {})}`, faults);
         if (path === '/beehive/detail') {
+          // The weather sheet and a reading's chart sheet.
+          for (const [opener, where] of [
+            [topEntry(page).locator('.weather-card'), 'weather sheet'],
+            [topEntry(page).getByTestId('reading-temperature'), 'chart sheet'],
+          ] as const) {
+            await opener.tap();
+            await expect(page.locator('.nav-entry.nav-modal')).toHaveCount(1);
+            await settled(page);
+            await check(page, `${path} ${where}`, faults);
+            await page.goBack();
+            await expect(page.locator('.nav-entry.nav-modal')).toHaveCount(0);
+          }
           // The bottom bar's two sheets.
           for (const sheet of lang === 'zh' ? ['预警', '日志'] : ['Abnormal', 'Note']) {
             await topEntry(page).getByRole('button', { name: sheet, exact: true }).tap();
