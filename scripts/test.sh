@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the tests need and runs every check: types, lint and format, unit and component
-# tests, the production build and the browser tests.
+# tests, the production build, the browser tests and the clock sweep.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI="${CI:-}"
@@ -21,3 +21,5 @@ echo "== browser tests"
 npx vite build --mode e2e >/dev/null
 PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" npx playwright test --reporter=list,json
 npx tsx scripts/test_summary.ts "$reports/unit.json" "$reports/e2e.json"
+echo "== clock sweep (the day- and hour-sensitive tests at three moments in two time zones)"
+npx tsx scripts/test_clock.ts --no-build
