@@ -3,23 +3,26 @@ import type { Page } from '@playwright/test';
 import { beefarmCard, openBeefarmTab } from './support/beefarm';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { makePng } from '../server/media';
+import { tapTargetFaults } from './support/tap_targets';
 
 const TILES = 'http://tiles.invalid/{z}/{x}/{y}.png';
+const CREDIT =
+  '&copy; <a href="https://tiles.invalid/copyright" target="_blank" rel="noopener">Test Map Data</a> contributors';
 const TILE = makePng(256, 256, 3);
 
 /** Points the app at the test's own tile service for this page. */
 async function withTiles(page: Page, datum: string) {
   await page.addInitScript(
-    ({ url, datum }) => {
+    ({ url, datum, credit }) => {
       const w = window as any;
       w.__E2E_SETTINGS__ = {
         ...w.__E2E_SETTINGS__,
         mapTileUrl: url,
         mapTileDatum: datum,
-        mapTileAttribution: 'Test tiles',
+        mapTileAttribution: credit,
       };
     },
-    { url: TILES, datum },
+    { url: TILES, datum, credit: CREDIT },
   );
 }
 
@@ -54,7 +57,9 @@ for (const datum of ['WGS84', 'GCJ02'] as const) {
     await startSignedIn(page, standin);
     const map = await openApiaryMap(page);
     await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
-    await expect(map.locator('.leaflet-control-attribution')).toHaveText('Test tiles');
+    await expect(map.locator('.leaflet-control-attribution')).toHaveText('© Test Map Data contributors');
+    // The credit link and the zoom buttons are fingertip-sized, and nothing covers them.
+    expect(await tapTargetFaults(map)).toEqual([]);
 
     // The server's positions are GCJ-02.
     const farm = standin.world.data.farms.find((f) => f.id === 101)!;
