@@ -29,7 +29,7 @@ export interface ChartBenchRow {
 }
 
 const PAGE = `
-import { buildChartOption, buildShownChartOption } from '@/widget/chart_option';
+import { buildChartOption, buildShownChartOption } from '@/viewmodel/shared/chart_option';
 import { echarts } from '@/widget/echarts_runtime';
 
 function series(n) {

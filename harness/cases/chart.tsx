@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { S } from '@/generated/l10n';
 import { HttpUtil } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
-import type { ChartData } from '@/widget/chart_option';
+import type { ChartData } from '@/viewmodel/shared/chart_option';
 import { ChartContainerWidget } from '@/widget/chart_container_widget';
 import { uh } from '@/toolkit/screen_adapter';
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { CommonModel } from '@/model/common_model';
-import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
+import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import type { HiveListServices } from '@/viewmodel/beehive/hive_list_logic';
 
 /**

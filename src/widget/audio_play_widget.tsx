@@ -7,7 +7,7 @@ import {
   type VoicePlayState,
 } from '@/platform/recorder';
 import { CUtil } from '@/util/c_util';
-import { mmSSFormat } from './voice_record_rules';
+import { mmSSFormat } from '@/viewmodel/shared/voice_record_rules';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 import { TAP_AREA, TapAreaExtender } from './tap_area';

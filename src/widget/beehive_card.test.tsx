@@ -5,11 +5,11 @@ import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navig
 import { decodeJson } from '@/util/json_codec';
 import { LocaleVersionContext } from '@/toolkit/locale_scope';
 import { BeehiveCard } from './beehive_card';
-import { APIARY_CARD_OPTIONS, sensorRows } from './beehive_card_rules';
+import { APIARY_CARD_OPTIONS, sensorRows } from '@/viewmodel/beehive/beehive_card_rules';
 
 // Counts the sensor rows drawn, that is the smart cards drawn.
-vi.mock('./beehive_card_rules', async (original) => {
-  const rules = await original<typeof import('./beehive_card_rules')>();
+vi.mock('@/viewmodel/beehive/beehive_card_rules', async (original) => {
+  const rules = await original<typeof import('@/viewmodel/beehive/beehive_card_rules')>();
   return { ...rules, sensorRows: vi.fn(rules.sensorRows) };
 });
 

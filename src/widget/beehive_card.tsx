@@ -12,7 +12,7 @@ import {
   type HiveMenuValue,
   type HiveRanges,
   type SensorCell,
-} from './beehive_card_rules';
+} from '@/viewmodel/beehive/beehive_card_rules';
 import { QXPopupMenuButton } from './qx_popup_menu_button';
 import { ReadOnlySliderWidget } from './read_only_slider_widget';
 import { uw } from '@/toolkit/screen_adapter';

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { S, joinTexts } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { buildShownChartOption, hasChartSeries, type ChartData, type ChartSampling } from './chart_option';
+import {
+  buildShownChartOption,
+  hasChartSeries,
+  type ChartData,
+  type ChartSampling,
+} from '@/viewmodel/shared/chart_option';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 

@@ -14,7 +14,7 @@ import {
   type DayCell,
   type Ymd,
   type YearMonth,
-} from './calendar_logic';
+} from '@/viewmodel/shared/calendar_logic';
 import { LinearButtonWidget } from './linear_button_widget';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from './custom_popup_menu';
 import { assetImage } from '@/util/asset_image';

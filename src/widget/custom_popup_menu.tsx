@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useRoute } from '@/toolkit/navigator';
 import { ChangeNotifier, useNotifier } from '@/toolkit/notifier';
-import { layoutMenu, type MenuLayout, type Rect } from './popup_layout';
+import { layoutMenu, type MenuLayout, type Rect } from '@/viewmodel/shared/popup_layout';
 
 /** How the menu opens: a tap on the anchor. */
 export enum PressType {

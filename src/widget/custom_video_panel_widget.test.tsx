@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoUtil } from '@/util/video_util';
-import { SEEK_KEY } from './custom_video_panel_logic';
+import { SEEK_KEY } from '@/viewmodel/shared/custom_video_panel_logic';
 import { CustomVideoPanelWidget } from './custom_video_panel_widget';
 import { VideoPlayer } from './video_player';
 

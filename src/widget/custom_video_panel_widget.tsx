@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { usePageLogic } from '@/toolkit/page_logic';
-import { CustomVideoPanelLogic, HIDE_DURATION_MS } from './custom_video_panel_logic';
-import type { Rect, Size } from './video_panel_geometry';
+import { CustomVideoPanelLogic, HIDE_DURATION_MS } from '@/viewmodel/shared/custom_video_panel_logic';
+import type { Rect, Size } from '@/viewmodel/shared/video_panel_geometry';
 import {
   duration2String,
   dura2double,
@@ -10,7 +10,7 @@ import {
   panelHeight,
   panelRect,
   sliderValues,
-} from './video_panel_geometry';
+} from '@/viewmodel/shared/video_panel_geometry';
 import type { VideoPlayer } from './video_player';
 
 export const FADE_MS = 300;

@@ -17,7 +17,7 @@ import {
   volumeImage,
   volumeImageIndex,
   startFailureText,
-} from './voice_record_rules';
+} from '@/viewmodel/shared/voice_record_rules';
 import { AppLog } from '@/util/log_util';
 
 export interface CustomVoiceRecordWidgetProps {

@@ -8,7 +8,7 @@ import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';
 import { PermissionUtil } from '@/util/permission_util';
 import { QXInkWell } from './qx_ink_well';
-import { runQRCodeScan, type QrScanCallbacks, type QrScanServices } from './qr_scan_flow';
+import { runQRCodeScan, type QrScanCallbacks, type QrScanServices } from '@/viewmodel/beehive/qr_scan_flow';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 

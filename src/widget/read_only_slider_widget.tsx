@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScreenUtil, uw } from '@/toolkit/screen_adapter';
-import { SLIDER_DEFAULT, SLIDER_THUMB_COLORS, sliderPlacement, type SliderPlacement } from './slider_math';
+import {
+  SLIDER_DEFAULT,
+  SLIDER_THUMB_COLORS,
+  sliderPlacement,
+  type SliderPlacement,
+} from '@/viewmodel/shared/slider_math';
 
 export interface ReadOnlySliderWidgetProps {
   value?: number | null;

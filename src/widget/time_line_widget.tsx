@@ -12,7 +12,12 @@ import type { NoteInSheetVO } from '@/vo/note_in_sheet_vo';
 import { AudioPlayWidget } from './audio_play_widget';
 import { GalleryWidget } from './gallery_widget';
 import { QXInkWell } from './qx_ink_well';
-import { alarmTimeText, alarmValueText, operationTypeChips, uniqueGalleryItems } from './timeline_rules';
+import {
+  alarmTimeText,
+  alarmValueText,
+  operationTypeChips,
+  uniqueGalleryItems,
+} from '@/viewmodel/shared/timeline_rules';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 import { clampLinesStyle, oneLineStyle } from './asset_icon';

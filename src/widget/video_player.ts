@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/toolkit/notifier';
 import { isPlayableAddress } from '@/platform/recorder';
 import { VideoUtil, type LivePlayer, type PlayerState } from '@/util/video_util';
-import { isPlayable, isPreparedOrLater, type Size } from './video_panel_geometry';
+import { isPlayable, isPreparedOrLater, type Size } from '@/viewmodel/shared/video_panel_geometry';
 import { AppLog } from '@/util/log_util';
 
 /** Addresses of HLS playlists, which most browsers other than Safari play only through hls.js. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { CustomVideoPanelWidget } from './custom_video_panel_widget';
-import { pictureRect, type Size } from './video_panel_geometry';
+import { pictureRect, type Size } from '@/viewmodel/shared/video_panel_geometry';
 import { FORMAT_CATEGORY, PLAYER_CATEGORY, VideoPlayer } from './video_player';
 import { uw } from '@/toolkit/screen_adapter';
 

@@ -7,7 +7,7 @@ import { assetImage } from '@/util/asset_image';
 import { AssetIcon, oneLineStyle as oneLine } from './asset_icon';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 import { QXInkWell } from './qx_ink_well';
-import { forecastDayLabel, updateClockOf } from './weather_rules';
+import { forecastDayLabel, updateClockOf } from '@/viewmodel/shared/weather_rules';
 
 const t = TextStyleManager;
 const row: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };

@@ -1,5 +1,5 @@
 import { usePageLogic } from '@/toolkit/page_logic';
-import { alarmTimeText } from '@/widget/timeline_rules';
+import { alarmTimeText } from '@/viewmodel/shared/timeline_rules';
 import {
   AbnormalListPageStateMixin,
   type AbnormalListServices,

@@ -10,7 +10,7 @@ import {
   type BeefarmBeehiveListServices,
 } from '@/viewmodel/beefarm/beefarm_beehive_list_logic';
 import { BeehiveCard } from '@/widget/beehive_card';
-import { APIARY_CARD_OPTIONS, type HiveMenuValue } from '@/widget/beehive_card_rules';
+import { APIARY_CARD_OPTIONS, type HiveMenuValue } from '@/viewmodel/beehive/beehive_card_rules';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';

@@ -3,7 +3,7 @@ import type { BeehiveItem } from '@/model/beehive_model';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { BeehiveListPageStateMixin, type BeehiveListServices } from '@/viewmodel/beehive/beehive_list_logic';
 import { BeehiveCard } from '@/widget/beehive_card';
-import type { HiveMenuValue } from '@/widget/beehive_card_rules';
+import type { HiveMenuValue } from '@/viewmodel/beehive/beehive_card_rules';
 import { HiveTabFrame } from './hive_tab_frame';
 
 /** Tab 0: every hive of the beekeeper as a card, pulled to refresh, paged from the footer. */

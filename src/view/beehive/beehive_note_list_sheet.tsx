@@ -12,7 +12,7 @@ import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimelineInNoteSheetWidget } from '@/widget/time_line_widget';
-import { alarmTimeText } from '@/widget/timeline_rules';
+import { alarmTimeText } from '@/viewmodel/shared/timeline_rules';
 import { uw, uh } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 

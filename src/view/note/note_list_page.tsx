@@ -8,7 +8,7 @@ import { DayCard, DayFilterAppBar } from '@/widget/day_card';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimeLineWidget } from '@/widget/time_line_widget';
-import { alarmTimeText } from '@/widget/timeline_rules';
+import { alarmTimeText } from '@/viewmodel/shared/timeline_rules';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 

@@ -1,5 +1,5 @@
 import { AbnormalDayListData, type AbnormalDayItemData } from '@/model/abnormal_model';
-import { alarmValueText } from '@/widget/timeline_rules';
+import { alarmValueText } from '@/viewmodel/shared/timeline_rules';
 import { mergeDays } from '../paged_list';
 
 /** A loaded page of alarm days joined to the shown days (a day split by the paging stays one day). */

@@ -6,7 +6,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { VideoUtil } from '@/util/video_util';
-import { windTextOf } from '@/widget/weather_rules';
+import { windTextOf } from '@/viewmodel/shared/weather_rules';
 import { PagedList, pageAnswerOf, type FetchRequest } from '../paged_list';
 import { beefarmMenuTarget } from './beefarm_menu';
 

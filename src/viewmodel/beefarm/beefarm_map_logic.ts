@@ -8,7 +8,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil } from '@/util/navigator_util';
-import { weatherStateOf } from '@/widget/weather_rules';
+import { weatherStateOf } from '@/viewmodel/shared/weather_rules';
 import { weatherCity } from '../beehive/beehive_detail_rules';
 import { beefarmMenuTarget } from './beefarm_menu';
 

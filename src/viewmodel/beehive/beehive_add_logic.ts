@@ -8,7 +8,7 @@ import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import { PermissionUtil } from '@/util/permission_util';
-import { deviceIdFromQRCode } from '@/widget/qr_code_rule';
+import { deviceIdFromQRCode } from '@/viewmodel/beehive/qr_code_rule';
 
 export interface BeehiveAddServices {
   saveBeehive(params: Body): Promise<CommonModel>;

@@ -9,11 +9,11 @@ import type { MapController } from '@/platform/map';
 import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { assetImage } from '@/util/asset_image';
-import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
+import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { badgeText } from '@/util/badge_text';
 import { isSessionExpired } from '@/util/envelope';
 import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
-import { weatherStateOf } from '@/widget/weather_rules';
+import { weatherStateOf } from '@/viewmodel/shared/weather_rules';
 import {
   chartSeriesOf,
   emptyChartSeries,

@@ -3,8 +3,8 @@ import type { BeehiveDetailChartData } from '@/model/beehive_chart_model';
 import type { BeehiveDetailData } from '@/model/beehive_model';
 import { realToText } from '@/util/json_codec';
 import { NumUtil } from '@/util/num_util';
-import { statusNumber } from '@/widget/beehive_card_rules';
-import type { ChartData } from '@/widget/chart_option';
+import { statusNumber } from '@/viewmodel/beehive/beehive_card_rules';
+import type { ChartData } from '@/viewmodel/shared/chart_option';
 
 /** The readings with a chart, in the order the series are built. */
 export const CHART_KEYS = ['temperature', 'humidity', 'weight', 'inAndOut', 'sound', 'frequency'] as const;

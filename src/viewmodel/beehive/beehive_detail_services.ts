@@ -5,7 +5,7 @@ import { WeatherApi } from '@/api/weather_api';
 import { assetImage } from '@/util/asset_image';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil } from '@/util/navigator_util';
-import { showOkCancelDialog } from '@/util/ok_cancel_dialog';
+import { showOkCancelDialog } from '@/widget/ok_cancel_dialog';
 import type { RouteHandle } from '@/toolkit/navigator';
 import type { BeehiveDetailServices } from './beehive_detail_logic';
 

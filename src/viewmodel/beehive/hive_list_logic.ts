@@ -8,7 +8,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
-import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
+import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { PagedList, type FetchRequest, type PageAnswer } from '../paged_list';
 
 /** What every list of hive cards needs besides its own page request. */
@@ -28,7 +28,7 @@ export function defaultHiveListServices(): HiveListServices {
     moveOutBeefarm: (farmId, ids) => new BeefarmApi().moveOutBeefarm(farmId, ids),
     navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     // The dialog's view loads on first use, so this logic also runs in node.
-    confirm: (spec) => import('@/util/ok_cancel_dialog').then((m) => m.showOkCancelDialog(spec)),
+    confirm: (spec) => import('@/widget/ok_cancel_dialog').then((m) => m.showOkCancelDialog(spec)),
     showToast: (text) => void CUtil.showToast(text),
     log: (error, tag) => LogUtil.v(error, { tag }),
   };

@@ -10,7 +10,7 @@ import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
-import type { OkCancelDialogSpec } from '@/util/ok_cancel_dialog';
+import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { PagedList, pageAnswerOf, type FetchRequest } from '../paged_list';
 import { mergeNoteDays, roundedSeconds } from './note_rules';
 
@@ -35,7 +35,7 @@ export function defaultNoteRecordsServices(): NoteRecordsServices {
     deleteLog: (id) => new NoteApi().deleteLog(id),
     uploadToOss: (file) => OssHelper.uploadToOss(file),
     navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
-    confirm: async (spec) => (await import('@/util/ok_cancel_dialog')).showOkCancelDialog(spec),
+    confirm: async (spec) => (await import('@/widget/ok_cancel_dialog')).showOkCancelDialog(spec),
     showToast: (text) => void CUtil.showToast(text),
     log: (error, tag) => LogUtil.v(error, { tag }),
   };

@@ -7,7 +7,7 @@ import {
   pictureRect,
   sliderValues,
 } from './video_panel_geometry';
-import { isHlsAddress } from './video_player';
+import { isHlsAddress } from '@/widget/video_player';
 import { isCancelSlide, mmSSFormat, volumeImageIndex } from './voice_record_rules';
 import { isPlayableAddress, recordingFileType } from '@/platform/recorder';
 

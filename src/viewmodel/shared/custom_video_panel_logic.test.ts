@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/toolkit/notifier';
 import { CustomVideoPanelLogic, SEEK_KEY } from './custom_video_panel_logic';
-import type { VideoPlayer } from './video_player';
+import type { VideoPlayer } from '@/widget/video_player';
 
 /** A player with the two position streams and the value listeners the panel subscribes to. */
 class FakePlayer extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { PageLogic } from '@/toolkit/page_logic';
 import { isPlayable, isPreparedOrLater } from './video_panel_geometry';
-import type { VideoPlayer } from './video_player';
+import type { VideoPlayer } from '@/widget/video_player';
 
 /** Where a panel leaves the position of a finished seek for the panel built next (full screen on or off). */
 export const SEEK_KEY = 'video_panel_seek_position';
