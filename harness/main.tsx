@@ -2,12 +2,14 @@ import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { AppFrame } from '@/toolkit/app_frame';
 import { navigator, setTransitionsEnabled } from '@/toolkit/navigator';
+import { installScreens } from '@/service/screens';
 
 // Browser tests mount one component case at /harness/index.html?case=<name>. Each file in
 // cases/ default-exports a component that becomes the root page.
 const cases = import.meta.glob<{ default: ComponentType }>('./cases/*.tsx');
 
 async function start() {
+  installScreens();
   const params = new URLSearchParams(location.search);
   const name = params.get('case') ?? '';
   if (params.get('anim') !== '1') setTransitionsEnabled(false);

@@ -15,6 +15,7 @@ import { UserProvider } from '@/provider/user_provider';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { Loading } from '@/widget/loading';
 import { CUtil } from '@/util/c_util';
+import { installScreens } from '@/service/screens';
 import { NavigateService } from '@/service/navigate_service';
 import { appLocator } from '@/service/service_locator';
 import { AppStart } from '@/service/app_start';
@@ -26,7 +27,6 @@ import { getSystemChrome } from '@/platform/system_chrome';
 import { getDevice } from '@/platform/device';
 import { getPushClient } from '@/platform/push';
 import { installPrivacyCheck, loadPrivacyDialog, PRIVACY_KEY } from '@/widget/privacy_check';
-import { PickerUtil } from '@/util/picker_util';
 import { SplashPage } from '@/view/splash_page';
 import './app.css';
 
@@ -76,7 +76,7 @@ AppStart.init = () => Application.init();
 export async function init(): Promise<void> {
   Application.setupLocator();
   installPrivacyCheck();
-  PickerUtil.installViews(() => import('@/widget/picker_widget'));
+  installScreens();
   await SpUtil.init();
   prefetchForStart();
 }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { navigator } from '@/toolkit/navigator';
 
 /** The media picker's watch over the photo library, registered at start. */
@@ -57,10 +57,25 @@ export interface MediaPicker {
   pickAssets(options: PickAssetsOptions): Promise<PickedAsset[] | null>;
 }
 
+/** The sheet that draws the picker (widget/photo_picker_sheet.tsx). */
+export interface PhotoPickerView {
+  PhotoPickerSheet: ComponentType<PickAssetsOptions>;
+}
+
+// The root installs the sheet's loader: the interface stays below the widgets, and the sheet's
+// code comes with the first opening.
+let loadView: () => Promise<PhotoPickerView> = () =>
+  Promise.reject(new Error('the photo picker sheet is not installed'));
+
+/** Called by the root at start with the loader of the sheet. */
+export function installPhotoPickerView(loader: () => Promise<PhotoPickerView>): void {
+  loadView = loader;
+}
+
 /** A sheet of our own over the browser's file chooser; it loads with its first opening. */
 export class BrowserMediaPicker implements MediaPicker {
   async pickAssets(options: PickAssetsOptions): Promise<PickedAsset[] | null> {
-    const { PhotoPickerSheet } = await import('@/widget/photo_picker_sheet');
+    const { PhotoPickerSheet } = await loadView();
     const result = await navigator.push<PickedAsset[]>(() => createElement(PhotoPickerSheet, options), {
       name: 'photoPicker',
       kind: 'modal',

@@ -1,5 +1,6 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { navigator } from '@/toolkit/navigator';
+import type { AreaTable } from '@/util/area_table';
 
 /** A picked region: province, city and district (area), each by its six-digit code as text. */
 export interface RegionResult {
@@ -24,12 +25,27 @@ export interface RegionPicker {
   showCityPicker(options: RegionPickerOptions): Promise<RegionResult | null>;
 }
 
+/** The sheet that draws the wheels (widget/region_picker_widget.tsx). */
+export interface RegionPickerView {
+  RegionPickerSheet: ComponentType<RegionPickerOptions & { table: AreaTable }>;
+}
+
+// The root installs the sheet's loader: the interface stays below the widgets, and the sheet's
+// code comes with the first opening.
+let loadView: () => Promise<RegionPickerView> = () =>
+  Promise.reject(new Error('the region picker sheet is not installed'));
+
+/** Called by the root at start with the loader of the sheet. */
+export function installRegionPickerView(loader: () => Promise<RegionPickerView>): void {
+  loadView = loader;
+}
+
 /** A bottom sheet of three wheels; the table and the sheet load with the first opening. */
 export class BrowserRegionPicker implements RegionPicker {
   async showCityPicker(options: RegionPickerOptions): Promise<RegionResult | null> {
     const [{ loadAreaTable }, { RegionPickerSheet }] = await Promise.all([
       import('@/util/area_table'),
-      import('@/widget/region_picker_widget'),
+      loadView(),
     ]);
     const table = await loadAreaTable();
     const result = await navigator.push<RegionResult>(

@@ -14,12 +14,10 @@ export interface PermissionDialogSpec {
 
 export type PermissionDialogPresenter = (spec: PermissionDialogSpec) => void;
 
-// The dialog's view is loaded on first use, so logic that asks permissions also runs in node.
-const defaultPresenter: PermissionDialogPresenter = (spec) => {
-  void import('./permission_dialog').then((m) => m.showPermissionDialogEntry(spec));
-};
-
-let presenter: PermissionDialogPresenter = defaultPresenter;
+// The root installs the dialog (a widget, loaded on first use): this helper stays below the
+// widgets, and logic that asks permissions also runs in node.
+let installed: PermissionDialogPresenter = () => {};
+let presenter: PermissionDialogPresenter = (spec) => installed(spec);
 
 /** Runtime permissions, with a dialog that leads to the system settings after a refusal. */
 export class PermissionUtil {
@@ -33,9 +31,14 @@ export class PermissionUtil {
     this.context = context;
   }
 
-  /** Replaces how the dialog is shown (tests); no argument restores the default. */
+  /** Called by the root at start with what shows the go-to-settings dialog. */
+  static installDialogPresenter(p: PermissionDialogPresenter): void {
+    installed = p;
+  }
+
+  /** Replaces how the dialog is shown (tests); no argument restores the installed one. */
   static setDialogPresenter(p?: PermissionDialogPresenter): void {
-    presenter = p ?? defaultPresenter;
+    presenter = p ?? ((spec) => installed(spec));
   }
 
   camera(): Promise<boolean> {

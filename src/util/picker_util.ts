@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '@/toolkit/navigator';
 import { SpUtil } from './sp_util';
 
@@ -10,11 +10,25 @@ export class FixedExtentScrollController {
   }
 }
 
-/** The two picker sheets that draw what this helper opens (a type only: no code is imported). */
-export type PickerViews = Pick<
-  typeof import('@/widget/picker_widget'),
-  'NormalPickerSheet' | 'DateTimePickerSheet'
->;
+/** What the list picker sheet is given. */
+export interface NormalPickerProps {
+  data: readonly ReactNode[];
+  controller: FixedExtentScrollController;
+  onConfirm: (index: number) => void;
+}
+
+/** What the date-and-time picker sheet is given. */
+export interface DateTimePickerProps {
+  initialDateTime: Date;
+  english: boolean;
+  onConfirm: (date: Date, selectedIndexes: number[]) => void;
+}
+
+/** The two picker sheets that draw what this helper opens (widget/picker_widget.tsx). */
+export interface PickerViews {
+  NormalPickerSheet: ComponentType<NormalPickerProps>;
+  DateTimePickerSheet: ComponentType<DateTimePickerProps>;
+}
 
 // The root installs the loader of the views (they load on first use): this helper stays below
 // the widgets, and logic that opens pickers also runs in node.

@@ -1,6 +1,6 @@
 import { navigator } from '@/toolkit/navigator';
 import { OkCancelDialogView } from './ok_cancel_dialog';
-import type { PermissionDialogSpec } from './permission_util';
+import type { PermissionDialogSpec } from '@/util/permission_util';
 
 function PermissionDialog({ spec }: { spec: PermissionDialogSpec }) {
   return (
