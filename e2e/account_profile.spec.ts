@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoProfile, startWithProfile } from './support/account';
 import { expect, test } from './support/fixtures';
 import { expectToast } from './support/shown';
+import { holdRequests } from './support/hold';
 
 // The smallest PNG there is: one transparent pixel.
 const PNG = Buffer.from(
@@ -160,14 +161,17 @@ test('a sheet closed by hand while its upload runs: the upload ends and the page
   standin,
 }) => {
   await startWithProfile(page, standin);
-  standin.fault({ path: '/oss', delayMs: 1500, times: 1 });
+  // The upload is held until the sheet has been closed by hand.
+  const upload = await holdRequests(page, '/oss');
   await page.goto('/');
   await page.getByTestId('home-tile-6').tap();
   await topPage(page).getByRole('button', { name: '完善个人资料' }).tap();
   await field(page, 'name').fill('改了名字');
   await pickAvatar(page, TEXTS.zh);
+  await upload.reached;
   await page.goBack();
   await expect(page.getByText(TEXTS.zh.album, { exact: true })).toHaveCount(0);
+  upload.release();
   await expect(topPage(page).getByTestId('user-avatar')).toHaveAttribute(
     'src',
     new RegExp(`^${standin.ossEndpoint}/image/`),

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import { expectToast } from './support/shown';
 
 const box = (page: Page, id: string) => page.getByTestId(`setup-${id}`);
@@ -247,15 +248,15 @@ test('submitting before the settings have loaded sends nothing; they fill in whe
   page,
   standin,
 }) => {
-  test.setTimeout(45_000);
-  // Long enough to reach the tab and tap submit on a busy machine.
-  standin.fault({ path: '/warning/settings/view', delayMs: 8000, times: 1 });
+  // The settings' answer is held until submit has been tapped.
+  const settings = await holdRequests(page, '/api/warning/settings/view');
   await startSignedIn(page, standin);
   await openSettings(page);
   await expect(box(page, 'temperature-min')).toHaveValue('');
   await topPage(page).getByRole('button', { name: '提交', exact: true }).tap();
-  await expect(page.getByText('加载中')).toBeVisible();
-  await expect(box(page, 'temperature-min')).toHaveValue('12', { timeout: 15_000 });
+  await expectToast(page, '加载中');
+  settings.release();
+  await expect(box(page, 'temperature-min')).toHaveValue('12');
   expect(settingsSaves(standin.requests)).toHaveLength(0);
 });
 

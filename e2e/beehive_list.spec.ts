@@ -5,6 +5,7 @@ import { expect, startSignedIn, test } from './support/fixtures';
 import { expectToast, toasts } from './support/shown';
 import { openHiveTab } from './support/hives';
 import { pullDown, settled } from './support/touch';
+import { holdRequests } from './support/hold';
 
 const cards = (page: Page) => page.getByTestId('tab-page-0').getByRole('article');
 const card = (page: Page, showNo: string) => page.getByRole('article', { name: showNo, exact: true });
@@ -96,8 +97,8 @@ for (const lang of ['zh', 'en'] as const) {
     test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
     test('after an unbind is confirmed, taps on the card open nothing', async ({ page, standin }) => {
       await openHiveList(page, standin);
-      // The reload after the unbind comes slowly: the card stays on screen meanwhile.
-      standin.fault({ path: '/beehive/list', delayMs: 1500, times: 1 });
+      // The reload after the unbind is held: the card stays on screen meanwhile.
+      const reload = await holdRequests(page, '/api/beehive/list');
       await card(page, 'A02').getByRole('button').tap();
       await page.getByRole('menuitem', { name: lang === 'zh' ? '删除' : 'Delete' }).tap();
       await page.getByRole('button', { name: lang === 'zh' ? '确定' : 'Confirm' }).tap();
@@ -106,6 +107,7 @@ for (const lang of ['zh', 'en'] as const) {
       // Taps that reach the card itself (past the loading dialog) open nothing.
       await leaving.dispatchEvent('click');
       await leaving.dispatchEvent('click');
+      reload.release();
       await expect(card(page, 'A02')).toHaveCount(0);
       await expect(card(page, 'A01')).toBeVisible();
       expect(standin.requests.filter((r) => r.path === '/beehive/view')).toEqual([]);

@@ -71,7 +71,8 @@ async function gate(page: Page, path: string) {
   await page.route(`**/api${path}`, async (route) => {
     arrive();
     await opened;
-    await route.continue();
+    // A cancelled request has gone by then.
+    await route.continue().catch(() => {});
   });
   return { open, reached };
 }
@@ -140,10 +141,19 @@ test.describe('HTTP client failures', () => {
   });
 
   test('a cancelled request fails with the cancel text', async ({ page, standin }) => {
+    // The answer is held and the cancel runs on the page's clock once the request is out.
+    await page.clock.install();
     await openCase(page, 'zh');
-    standin.fault({ path: '/harness/slow', delayMs: 3000, code: 1, msg: 'late' });
-    const o = await page.evaluate(() => (window as any).__http.postAndCancel('/harness/slow', 300));
-    expect(o).toMatchObject({ ok: false, code: -1, message: '请求取消', kind: 'cancelled' });
+    standin.fault({ path: '/harness/slow', code: 1, msg: 'late' });
+    const slow = await gate(page, '/harness/slow');
+    // Stopped, so the cancel cannot come before the request is out (its client loads first).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const outcome = page.evaluate(() => (window as any).__http.postAndCancel('/harness/slow', 300));
+    await slow.reached;
+    await page.clock.runFor(300);
+    expect(await outcome).toMatchObject({ ok: false, code: -1, message: '请求取消', kind: 'cancelled' });
+    slow.open();
+    await page.clock.resume();
     await expectToast(page, '请求取消');
     expect((await state(page)).isLoading).toBe(false);
   });
