@@ -84,6 +84,8 @@ export interface StartupRow {
   usable: Figures;
   /** Median largest contentful paint (ms from navigation start). */
   lcpMs: number;
+  /** Starts that reported a largest contentful paint (a busy machine sometimes gets none in time). */
+  lcpRuns: number;
   /** Median blocking time (ms). */
   blockingMs: number;
   /** Median JavaScript fetched before usable: bytes on the wire (gzip) and files. */
@@ -280,7 +282,9 @@ export async function benchStartup(appDir: string, standin: StandIn, runs = 5): 
           mode,
           runs,
           usable,
-          lcpMs: median(xs.map((r) => r.lcp)),
+          // Over the starts that reported one: a start without is no paint at 0 ms.
+          lcpMs: xs.some((r) => r.lcp > 0) ? median(xs.filter((r) => r.lcp > 0).map((r) => r.lcp)) : 0,
+          lcpRuns: xs.filter((r) => r.lcp > 0).length,
           blockingMs: median(xs.map((r) => r.blocking)),
           jsBytes: median(xs.map((r) => r.jsBytes)),
           jsFiles: median(xs.map((r) => r.jsFiles)),
@@ -308,14 +312,15 @@ export function printStartupBench(rows: StartupRow[]): void {
         : `emulated phone: CPU ${PHONE.cpuRate}× slower, ${PHONE.latencyMs} ms round trips, 1.6 Mbps down`;
     console.log(`\nStart-up, ${title} (${these[0].runs} fresh starts each, taking turns)`);
     console.log(
-      `  ${'page'.padEnd(30)} ${'usable: median'.padStart(14)} ${'min–max'.padStart(15)} ${'× blank'.padStart(8)} ${'LCP'.padStart(8)} ${'× blank'.padStart(8)} ${'blocking'.padStart(9)} ${'JS before usable'.padStart(22)}`,
+      `  ${'page'.padEnd(30)} ${'usable: median'.padStart(14)} ${'min–max'.padStart(15)} ${'× blank'.padStart(8)} ${'LCP'.padStart(12)} ${'× blank'.padStart(8)} ${'blocking'.padStart(9)} ${'JS before usable'.padStart(22)}`,
     );
     const floor = these.find((r) => r.ratio === undefined);
     for (const r of these) {
-      const lcpRatio = floor && r !== floor ? `${(r.lcpMs / floor.lcpMs).toFixed(2)}×` : '';
+      const lcpRatio = floor && r !== floor && r.lcpRuns > 0 ? `${(r.lcpMs / floor.lcpMs).toFixed(2)}×` : '';
+      const lcp = r.lcpRuns === 0 ? 'none' : `${ms(r.lcpMs)}${r.lcpRuns < r.runs ? ` (${r.lcpRuns})` : ''}`;
       const js = `${(r.jsBytes / 1024).toFixed(1)} kB in ${r.jsFiles}${floor && r !== floor ? ` (${(r.jsBytes / floor.jsBytes).toFixed(2)}×)` : ''}`;
       console.log(
-        `  ${r.scenario.padEnd(30)} ${ms(r.usable.median).padStart(14)} ${`${r.usable.min.toFixed(0)}–${r.usable.max.toFixed(0)}`.padStart(15)} ${(r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`).padStart(8)} ${ms(r.lcpMs).padStart(8)} ${lcpRatio.padStart(8)} ${ms(r.blockingMs).padStart(9)} ${js.padStart(22)}`,
+        `  ${r.scenario.padEnd(30)} ${ms(r.usable.median).padStart(14)} ${`${r.usable.min.toFixed(0)}–${r.usable.max.toFixed(0)}`.padStart(15)} ${(r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`).padStart(8)} ${lcp.padStart(12)} ${lcpRatio.padStart(8)} ${ms(r.blockingMs).padStart(9)} ${js.padStart(22)}`,
       );
     }
   }
