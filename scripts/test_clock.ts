@@ -11,7 +11,7 @@
  * non-zero when a run fails.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 
 const ZONES = ['Asia/Shanghai', 'America/Los_Angeles'];
@@ -52,12 +52,12 @@ const DAY_SENSITIVE_UNIT_TESTS = [
   'src/viewmodel/beehive/beehive_detail_rules.test.ts',
   'src/viewmodel/beehive/beehive_modify_logic.test.ts',
   'src/viewmodel/login/register_code_logic.test.ts',
+  'src/viewmodel/shared/calendar_logic.test.ts',
+  'src/viewmodel/shared/weather_rules.test.ts',
   'src/viewmodel/note/note_list_logic.test.ts',
   'src/viewmodel/note/note_rules.test.ts',
   'src/viewmodel/weight/weight_list_logic.test.ts',
-  'src/widget/calendar_logic.test.ts',
   'src/widget/time_line_widget.test.tsx',
-  'src/widget/weather_rules.test.ts',
 ];
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
@@ -138,6 +138,12 @@ async function main() {
       process.stdout.write(`${b.stdout}${b.stderr}`);
       process.exit(1);
     }
+  }
+  // A listed file that moved would silently drop out of the sweep.
+  const missing = [...DAY_SENSITIVE_SPECS, ...DAY_SENSITIVE_UNIT_TESTS].filter((f) => !existsSync(f));
+  if (missing.length) {
+    console.log(`clock sweep: listed tests not found: ${missing.join(', ')}`);
+    process.exit(1);
   }
   const runs: Run[] = [];
   for (const zone of ZONES) {
