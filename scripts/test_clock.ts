@@ -33,6 +33,7 @@ const DAY_SENSITIVE_SPECS = [
   'e2e/beefarm_list.spec.ts',
   'e2e/beefarm_map.spec.ts',
   'e2e/map_index.spec.ts',
+  'e2e/joined_texts.spec.ts',
 ];
 
 /**
