@@ -15,17 +15,3 @@ export function dateTimeText(date: Date): string {
 export function dayFilterText(date: Date | null | undefined): string | null {
   return date ? dateTimeText(date) : null;
 }
-
-/**
- * The calendar step of a day-filtered list: a confirmed day (or none, when the user unselected
- * it) becomes the filter and yields true; a dismissed calendar, or a page gone, changes nothing.
- */
-export async function chooseFilterDay(
-  logic: { filterDate: Date | null; readonly mounted: boolean },
-  pickDay: (initial: Date | null) => Promise<Date | null | undefined>,
-): Promise<boolean> {
-  const picked = await pickDay(logic.filterDate);
-  if (picked === undefined || !logic.mounted) return false;
-  logic.filterDate = picked;
-  return true;
-}

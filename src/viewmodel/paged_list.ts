@@ -1,3 +1,5 @@
+import { PageLogic } from '@/toolkit/page_logic';
+import { dayFilterText } from '@/util/date_text';
 import { isSuccess } from '@/util/envelope';
 
 /**
@@ -183,6 +185,87 @@ export class PagedList<T> {
 
   private isCurrent(gen: number): boolean {
     return gen === this.generation && this.host.mounted;
+  }
+}
+
+/** The list a `PagedListLogic` builds: its engine options but the page's own request and log. */
+export type PagedListLogicOptions<T> = Omit<PagedListOptions<T>, 'fetch' | 'onError'> & {
+  /** Wait after mount before the first refresh (1 ms unless the page says otherwise). */
+  firstRefreshDelayMs?: number;
+};
+
+/**
+ * The logic of a page or sheet whose body is one paged list: the first refresh shortly after
+ * mount, the refresh of the pull, the empty view and the page's own actions, and the next page.
+ */
+export abstract class PagedListLogic<T> extends PageLogic {
+  readonly list: PagedList<T>;
+  private readonly firstRefreshDelayMs: number;
+
+  constructor({ firstRefreshDelayMs = 1, ...options }: PagedListLogicOptions<T>) {
+    super();
+    this.firstRefreshDelayMs = firstRefreshDelayMs;
+    this.list = new PagedList<T>(this, {
+      ...options,
+      fetch: (request) => this.fetchPage(request),
+      onError: (error, phase) => this.onListError(error, phase),
+    });
+  }
+
+  /** The page's own request for one page. */
+  protected abstract fetchPage(request: FetchRequest): Promise<PageAnswer<T>>;
+
+  /** A failed request, for the page's log line; none by default. */
+  protected onListError(_error: unknown, _phase: 'refresh' | 'load'): void {}
+
+  override initState(): void {
+    this.setTimeout(() => void this.handleRefresh(), this.firstRefreshDelayMs);
+  }
+
+  /** Page 1 again, replacing the records. */
+  handleRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.list.refresh({ showLoading });
+  }
+
+  /** The next page (the footer asks for it by itself; see `PagedList.setFooterInView`). */
+  handleLoad(): Promise<void> {
+    return this.list.load();
+  }
+}
+
+/** The calendar dialog: the confirmed day (local midnight) or null; undefined when dismissed. */
+export type PickDay = (initial: Date | null) => Promise<Date | null | undefined>;
+
+/** The app's calendar dialog as a `PickDay`; its view loads on first use. */
+export const pickDayInCalendar: PickDay = async (initial) =>
+  (await import('@/widget/custom_calendar_widget')).showCustomCalendarDialog(initial);
+
+/**
+ * A list narrowed to one day by the calendar. A confirmed day (or none, when the user unselected
+ * it) becomes the filter and the list reloads with the loading dialog; a dismissed calendar, or
+ * a page gone, changes nothing.
+ */
+export class DayFilter {
+  /** The day chosen in the calendar; null for all days. */
+  day: Date | null = null;
+
+  constructor(
+    private readonly host: { readonly mounted: boolean },
+    private readonly pickDay: PickDay,
+    private readonly reload: (options: { showLoading: boolean }) => Promise<void>,
+  ) {}
+
+  /** The request's "crtTime": the chosen day's text, or null for all days. */
+  get crtTime(): string | null {
+    return dayFilterText(this.day);
+  }
+
+  /** Opens the calendar on the chosen day. */
+  async choose(): Promise<void> {
+    const picked = await this.pickDay(this.day);
+    if (picked === undefined || !this.host.mounted) return;
+    this.day = picked;
+    await this.reload({ showLoading: true });
   }
 }
 

@@ -2,12 +2,11 @@ import { BeefarmApi } from '@/api/beefarm_api';
 import type { Body } from '@/api/api_post';
 import type { BeefarmItem, BeefarmListModel } from '@/model/beefarm_model';
 import { Routes, type RouteArgsOf } from '@/route/routes';
-import { PageLogic } from '@/toolkit/page_logic';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { VideoUtil } from '@/util/video_util';
 import { windTextOf } from '@/viewmodel/shared/weather_rules';
-import { PagedList, pageAnswerOf, type FetchRequest } from '../paged_list';
+import { PagedListLogic, pageAnswerOf, type FetchRequest } from '../paged_list';
 import { beefarmMenuTarget } from './beefarm_menu';
 
 export interface BeefarmListServices {
@@ -43,36 +42,18 @@ export function beefarmWindText(weather: BeefarmItem['tianQiData']): string {
 }
 
 /** Tab 2: the beekeeper's apiaries as cards, five a page. */
-export class BeefarmListPageStateMixin extends PageLogic {
-  readonly list: PagedList<BeefarmItem>;
-
+export class BeefarmListPageStateMixin extends PagedListLogic<BeefarmItem> {
   constructor(private readonly services: BeefarmListServices = defaultBeefarmListServices()) {
-    super();
-    this.list = new PagedList<BeefarmItem>(this, {
-      pageSize: BEEFARM_PAGE_SIZE,
-      refreshDelayMs: 500,
-      fetch: (request) => this.fetchPage(request),
-      onError: (error, phase) => {
-        if (phase === 'load') this.services.log(error, '蜂场列表加载');
-      },
-    });
+    super({ pageSize: BEEFARM_PAGE_SIZE, refreshDelayMs: 500 });
   }
 
-  override initState(): void {
-    this.setTimeout(() => void this.handleRefresh(), 1);
-  }
-
-  private async fetchPage({ pageNumber, pageSize, refresh, showLoading }: FetchRequest) {
+  protected override async fetchPage({ pageNumber, pageSize, refresh, showLoading }: FetchRequest) {
     const body: Body = refresh ? { pageSize, pageNumber, searchValue: '' } : { pageNumber, pageSize };
     return pageAnswerOf(await this.services.getBeefarmList(body, { showLoading }));
   }
 
-  handleRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    return this.list.refresh({ showLoading });
-  }
-
-  handleLoad(): Promise<void> {
-    return this.list.load();
+  protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
+    if (phase === 'load') this.services.log(error, '蜂场列表加载');
   }
 
   /** Before another page opens, and after a scan. */

@@ -32,7 +32,10 @@ export class BeehiveListPageStateMixin extends HiveListLogic<BeehiveItem, Beehiv
   private settingsAsked = 0;
 
   constructor(services: BeehiveListServices = defaultBeehiveListServices()) {
-    super(services, { refreshDelayMs: REFRESH_DELAY_MS, loadTag: '蜂箱列表加载' });
+    super(services, {
+      refreshDelayMs: REFRESH_DELAY_MS,
+      tags: { refresh: '蜂箱列表接口失败', load: '蜂箱列表加载' },
+    });
   }
 
   /** Reloads the alarm ranges (not waited for) and page 1. */
@@ -44,11 +47,6 @@ export class BeehiveListPageStateMixin extends HiveListLogic<BeehiveItem, Beehiv
   protected override async fetchPage({ pageNumber, pageSize, refresh, showLoading }: FetchRequest) {
     const params: Body = refresh ? { pageNumber, pageSize, searchValue: '' } : { pageNumber, pageSize };
     return pageAnswerOf(await this.services.getBeehiveList(params, showLoading));
-  }
-
-  protected override onListError(error: unknown, phase: 'refresh' | 'load', loadTag: string): void {
-    if (phase === 'refresh') this.services.log(error, '蜂箱列表接口失败');
-    else super.onListError(error, phase, loadTag);
   }
 
   /** A normal hive has no detail page: only the hint. */

@@ -17,15 +17,6 @@ export class BeehiveNoteListPageStateMixin extends NoteRecordsLogic<NoteRecordsS
     super(services, { initialPages: 0 });
   }
 
-  override initState(): void {
-    this.setTimeout(() => void this.getList(), 1);
-  }
-
-  /** Page 1, or the next page when `isLoad`. */
-  getList({ isLoad = false, showLoading = false }: { isLoad?: boolean; showLoading?: boolean } = {}) {
-    return isLoad ? this.list.load() : this.list.refresh({ showLoading });
-  }
-
   protected listBody({ pageNumber, pageSize }: FetchRequest): Body {
     return { pageNumber, pageSize, beehiveId: this.beehiveId };
   }
@@ -36,9 +27,5 @@ export class BeehiveNoteListPageStateMixin extends NoteRecordsLogic<NoteRecordsS
 
   protected editorArguments(): Record<string, unknown> {
     return { beehiveId: this.beehiveId };
-  }
-
-  protected reload(options?: { showLoading?: boolean }): Promise<void> {
-    return this.getList(options);
   }
 }

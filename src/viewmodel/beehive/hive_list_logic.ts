@@ -4,12 +4,11 @@ import { S } from '@/generated/l10n';
 import type { CommonModel } from '@/model/common_model';
 import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
 import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
-import { PageLogic } from '@/toolkit/page_logic';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
-import { PagedList, type FetchRequest, type PageAnswer } from '../paged_list';
+import { PagedListLogic } from '../paged_list';
 
 /** What every list of hive cards needs besides its own page request. */
 export interface HiveListServices {
@@ -45,42 +44,23 @@ export interface HiveRef {
  * A page listing hive cards: the paged list, and the card actions shared by the hive list tab,
  * the weight tab and an apiary's hive list (open, edit, unbind, move out, add).
  */
-export abstract class HiveListLogic<T, Services extends HiveListServices> extends PageLogic {
-  readonly list: PagedList<T>;
+export abstract class HiveListLogic<T, Services extends HiveListServices> extends PagedListLogic<T> {
   /** Hives whose unbind or move-out was confirmed and has not ended: their cards take no taps. */
   private readonly leaving = new Set<number>();
 
+  private readonly tags: { refresh: string; load: string };
+
   constructor(
     protected readonly services: Services,
-    { refreshDelayMs = 0, loadTag }: { refreshDelayMs?: number; loadTag: string },
+    { refreshDelayMs = 0, tags }: { refreshDelayMs?: number; tags: { refresh: string; load: string } },
   ) {
-    super();
-    this.list = new PagedList<T>(this, {
-      pageSize: 10,
-      refreshDelayMs,
-      fetch: (request) => this.fetchPage(request),
-      onError: (error, phase) => this.onListError(error, phase, loadTag),
-    });
+    super({ pageSize: 10, refreshDelayMs });
+    this.tags = tags;
   }
 
-  /** The page's own request for one page. */
-  protected abstract fetchPage(request: FetchRequest): Promise<PageAnswer<T>>;
-
-  /** A failed refresh is logged here; a failed next page under the page's tag. */
-  protected onListError(error: unknown, phase: 'refresh' | 'load', loadTag: string): void {
-    if (phase === 'load') this.services.log(error, loadTag);
-  }
-
-  override initState(): void {
-    this.setTimeout(() => void this.handleRefresh(), 1);
-  }
-
-  handleRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    return this.list.refresh({ showLoading });
-  }
-
-  handleLoad(): Promise<void> {
-    return this.list.load();
+  /** A failed page is logged under the page's tag (printed in debug builds only). */
+  protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
+    this.services.log(error, this.tags[phase]);
   }
 
   /** False while the hive's card is being removed (its unbind or move-out runs). */

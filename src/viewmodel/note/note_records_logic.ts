@@ -4,14 +4,13 @@ import { S } from '@/generated/l10n';
 import type { CommonModel } from '@/model/common_model';
 import type { NoteDayListData, NoteListDataModel } from '@/model/note_model';
 import { Routes } from '@/route/routes';
-import { PageLogic } from '@/toolkit/page_logic';
 import { OssHelper, type UploadFile } from '@/util/ali_oss_util';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
-import { PagedList, pageAnswerOf, type FetchRequest } from '../paged_list';
+import { PagedListLogic, pageAnswerOf, type FetchRequest } from '../paged_list';
 import { mergeNoteDays, roundedSeconds } from './note_rules';
 
 /** What the journal lists need of the app: the journal endpoints, the store, dialogs, toasts. */
@@ -48,27 +47,35 @@ export const NOTE_PAGE_SIZE = 10;
  * A journal list of notes by day (the journal tab and a hive's note sheet): paging with the day
  * merge, one voice note playing at a time, press-to-talk notes, deleting and the editor.
  */
-export abstract class NoteRecordsLogic<Services extends NoteRecordsServices> extends PageLogic {
-  readonly list: PagedList<NoteDayListData>;
+export abstract class NoteRecordsLogic<
+  Services extends NoteRecordsServices,
+> extends PagedListLogic<NoteDayListData> {
   /** The note whose player was started last. */
   playingNoteId: number | undefined;
   /** The last recording, kept even when it was cancelled. */
   audioPath: File | undefined;
   audioSeconds = 0;
 
+  private readonly tags: { refresh: string; load: string } | undefined;
+
   constructor(
     protected readonly services: Services,
-    { initialPages, tags }: { initialPages: number; tags?: { refresh: string; load: string } },
-  ) {
-    super();
-    this.list = new PagedList<NoteDayListData>(this, {
-      pageSize: NOTE_PAGE_SIZE,
+    {
       initialPages,
-      merge: mergeNoteDays,
-      fetch: async (request) =>
-        pageAnswerOf(await this.services.getNoteList(this.listBody(request), request.showLoading)),
-      onError: (error, phase) => this.services.log(error, tags?.[phase]),
-    });
+      firstRefreshDelayMs,
+      tags,
+    }: { initialPages: number; firstRefreshDelayMs?: number; tags?: { refresh: string; load: string } },
+  ) {
+    super({ pageSize: NOTE_PAGE_SIZE, initialPages, firstRefreshDelayMs, merge: mergeNoteDays });
+    this.tags = tags;
+  }
+
+  protected override async fetchPage(request: FetchRequest) {
+    return pageAnswerOf(await this.services.getNoteList(this.listBody(request), request.showLoading));
+  }
+
+  protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
+    this.services.log(error, this.tags?.[phase]);
   }
 
   get dayList(): readonly NoteDayListData[] {
@@ -88,8 +95,6 @@ export abstract class NoteRecordsLogic<Services extends NoteRecordsServices> ext
   protected readonly uploadDelayMs: number = 0;
   /** Whether the reload after a saved voice note shows the loading dialog. */
   protected readonly reloadWithDialogAfterVoice: boolean = false;
-
-  protected abstract reload(options?: { showLoading?: boolean }): Promise<void>;
 
   /** The recorder's stop: keeps the recording; only one that was not cancelled is saved. */
   handleAudioRecord(file: File, seconds: number, cancelled: boolean): void {
@@ -130,7 +135,7 @@ export abstract class NoteRecordsLogic<Services extends NoteRecordsServices> ext
     }
     if (!isSuccess(answer)) return;
     this.services.showToast(S.saveSuccess);
-    if (this.mounted) await this.reload({ showLoading: this.reloadWithDialogAfterVoice });
+    if (this.mounted) await this.handleRefresh({ showLoading: this.reloadWithDialogAfterVoice });
   }
 
   /** A player started: every other player stops. */
@@ -158,7 +163,7 @@ export abstract class NoteRecordsLogic<Services extends NoteRecordsServices> ext
       }
       if (!isSuccess(answer)) return;
       this.services.showToast(S.deleteSuccess);
-      if (this.mounted) await this.reload({ showLoading: true });
+      if (this.mounted) await this.handleRefresh({ showLoading: true });
     });
   }
 
@@ -175,6 +180,6 @@ export abstract class NoteRecordsLogic<Services extends NoteRecordsServices> ext
       this.services.log(e);
       return;
     }
-    if (result === true && this.mounted) await this.reload();
+    if (result === true && this.mounted) await this.handleRefresh();
   }
 }

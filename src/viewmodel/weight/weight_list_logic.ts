@@ -52,17 +52,11 @@ export function weightMenuItems(item: BeehiveWeightItem): PopupMenuButtonItemVO[
 /** The weight tab: each smart hive's current weight and its changes today, over seven days and in total. */
 export class WeightListPageStateMixin extends HiveListLogic<BeehiveWeightItem, WeightListServices> {
   constructor(services: WeightListServices = defaultWeightListServices()) {
-    super(services, { loadTag: '重量列表加载' });
+    super(services, { tags: { refresh: '重量列表接口失败', load: '重量列表加载' } });
   }
 
   protected override async fetchPage({ pageNumber, pageSize, showLoading }: FetchRequest) {
     return pageAnswerOf(await this.services.getBeehiveWeightList({ pageNumber, pageSize }, showLoading));
-  }
-
-  protected override onListError(error: unknown, phase: 'refresh' | 'load', loadTag: string): void {
-    // Through the app's logger like every other list (printed in debug builds only).
-    if (phase === 'refresh') this.services.log(error, '重量列表接口失败');
-    else super.onListError(error, phase, loadTag);
   }
 
   onCardTap(item: BeehiveWeightItem): void {
