@@ -6,13 +6,13 @@ import {
   PowerStatus,
   ShockStatus,
 } from '@/enum/beehive_status';
-import { S, joinTexts } from '@/generated/l10n';
 import type { HiveRanges } from '@/model/alarm_set_model';
 import type { BeehiveDynamic, BeehiveItem } from '@/model/beehive_model';
 import type { SetItem } from '@/model/set_item';
 import { realToText } from '@/util/json_codec';
 import { NumUtil } from '@/util/num_util';
-import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import type { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import { hiveMenuEntries, type HiveMenuValue } from './hive_menu';
 
 export type { HiveRanges };
 
@@ -32,7 +32,7 @@ export const APIARY_CARD_OPTIONS: BeehiveCardOptions = {
   absentWeightAndTrafficAsInt: true,
 };
 
-export type HiveMenuValue = 'modify' | 'remove' | 'delete';
+export type { HiveMenuValue };
 
 export const isSmartHive = (item: BeehiveItem): boolean => item.base?.types === BeehiveType.smart;
 
@@ -119,15 +119,10 @@ export function hiveBadges(dynamic: Partial<BeehiveDynamic> | undefined, languag
 export function hiveMenuItems(item: BeehiveItem, options: BeehiveCardOptions = {}): PopupMenuButtonItemVO[] {
   const smart = isSmartHive(item);
   const inApiary = !!item.farmName;
-  return [
-    new PopupMenuButtonItemVO(joinTexts(S.modify, S.beehive), 'modify', smart),
-    new PopupMenuButtonItemVO(
-      joinTexts(S.moveOut, S.beefarm),
-      'remove',
-      inApiary && (smart || !!options.removeForEveryType),
-    ),
-    new PopupMenuButtonItemVO(S.delete, 'delete', true),
-  ];
+  return hiveMenuEntries({
+    canModify: smart,
+    canMoveOut: inApiary && (smart || !!options.removeForEveryType),
+  });
 }
 
 /** A real with its fraction part always shown (25.3, 25.0). */

@@ -1,5 +1,5 @@
 import { isSuccess } from '@/util/envelope';
-import { S, joinTexts } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import type { AbnormalCountModel } from '@/model/abnormal_model';
 import type { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
 import type { BeehiveDetailData, BeehiveDetailModel } from '@/model/beehive_model';
@@ -12,7 +12,7 @@ import { assetImage } from '@/util/asset_image';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { badgeText } from '@/util/badge_text';
 import { isSessionExpired } from '@/util/envelope';
-import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import type { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
 import { weatherStateOf } from '@/viewmodel/shared/weather_rules';
 import {
   chartSeriesOf,
@@ -21,6 +21,7 @@ import {
   weatherCity,
   type ChartSeries,
 } from './beehive_detail_rules';
+import { actOnHiveMenu, hiveMenuEntries } from './hive_menu';
 
 export const CURRENT_LOCATION_IMAGE = 'beehive/current location.png';
 
@@ -202,34 +203,17 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
 
   /** The header menu: edit always, move out only for a hive in an apiary, delete always. */
   get menuItems(): PopupMenuButtonItemVO[] {
-    const farmName = this.beehiveDetail?.farmName;
-    return [
-      PopupMenuButtonItemVO.of({ label: joinTexts(S.modify, S.beehive), value: 'modify' }),
-      PopupMenuButtonItemVO.of({
-        label: joinTexts(S.moveOut, S.beefarm),
-        value: 'remove',
-        visible: Boolean(farmName),
-      }),
-      PopupMenuButtonItemVO.of({ label: S.delete, value: 'delete' }),
-    ];
+    return hiveMenuEntries({ canModify: true, canMoveOut: Boolean(this.beehiveDetail?.farmName) });
   }
 
-  onMenuSelected = async (value: string): Promise<void> => {
-    if (value === 'modify') {
-      await this.openModify();
-      return;
-    }
-    const removing = value === 'delete';
-    const ok = await this.services.confirm({
-      title: S.alertTitle,
-      message: removing ? S.alertMessage : S.confirmMoveOutBeefarm,
-      okLabel: S.confirm,
-      cancelLabel: S.cancel,
+  onMenuSelected = (value: string): Promise<void> =>
+    actOnHiveMenu(value, {
+      confirm: (spec) => this.services.confirm(spec),
+      canAct: () => this.mounted,
+      modify: () => this.openModify(),
+      moveOut: () => this.handleRemoveFromBeefarm(),
+      remove: () => this.handleBeehiveRemove(),
     });
-    if (!ok || !this.mounted) return;
-    if (removing) await this.handleBeehiveRemove();
-    else await this.handleRemoveFromBeefarm();
-  };
 
   /**
    * The editing page; a save (true) shows the saved hive here and, once this page is left, in

@@ -1,6 +1,5 @@
 import { BeefarmApi } from '@/api/beefarm_api';
 import { BeehiveApi } from '@/api/beehive_api';
-import { S } from '@/generated/l10n';
 import type { CommonModel } from '@/model/common_model';
 import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
 import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
@@ -9,6 +8,7 @@ import { isSuccess } from '@/util/envelope';
 import { LogUtil } from '@/util/log_util';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { PagedListLogic } from '../paged_list';
+import { actOnHiveMenu } from './hive_menu';
 
 /** What every list of hive cards needs besides its own page request. */
 export interface HiveListServices {
@@ -84,23 +84,17 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
   async handleMenu(value: string, hive: HiveRef): Promise<void> {
     const { beehiveId, farmId } = hive;
     if (!this.takesTaps(beehiveId)) return;
-    if (value === 'modify') {
-      // A save closes the editing page with true: the list reloads as after an unbind.
-      const saved = (await this.navigate(Routes.beehiveModify, { beehiveId })) === true;
-      if (saved && this.mounted) await this.handleRefresh({ showLoading: true });
-      return;
-    }
-    if (beehiveId === undefined) return;
-    const removing = value !== 'delete';
-    const ok = await this.services.confirm({
-      title: S.alertTitle,
-      message: removing ? S.confirmMoveOutBeefarm : S.alertMessage,
-      okLabel: S.confirm,
-      cancelLabel: S.cancel,
+    await actOnHiveMenu(value, {
+      confirm: (spec) => this.services.confirm(spec),
+      canAct: () => beehiveId !== undefined && this.mounted && this.takesTaps(beehiveId),
+      modify: async () => {
+        // A save closes the editing page with true: the list reloads as after an unbind.
+        const saved = (await this.navigate(Routes.beehiveModify, { beehiveId })) === true;
+        if (saved && this.mounted) await this.handleRefresh({ showLoading: true });
+      },
+      moveOut: () => this.handleRemoveFromBeefarm(farmId, [beehiveId!]),
+      remove: () => this.handleBeehiveRemove(beehiveId!),
     });
-    if (!ok || !this.mounted || !this.takesTaps(beehiveId)) return;
-    if (removing) await this.handleRemoveFromBeefarm(farmId, [beehiveId]);
-    else await this.handleBeehiveRemove(beehiveId);
   }
 
   /** Unbinds the hive; on success the list reloads with the loading dialog. */

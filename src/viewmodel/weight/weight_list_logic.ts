@@ -1,11 +1,11 @@
 import { BeehiveApi } from '@/api/beehive_api';
 import type { Body } from '@/api/api_post';
-import { S, joinTexts } from '@/generated/l10n';
 import type { BeehiveWeightItem, BeehiveWeightListModel } from '@/model/beehive_weight_model';
 import { realToText } from '@/util/json_codec';
-import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
+import type { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
 import { pageAnswerOf, type FetchRequest } from '../paged_list';
 import { defaultHiveListServices, HiveListLogic, type HiveListServices } from '../beehive/hive_list_logic';
+import { hiveMenuEntries } from '../beehive/hive_menu';
 
 export interface WeightListServices extends HiveListServices {
   getBeehiveWeightList(params: Body, showLoading: boolean): Promise<BeehiveWeightListModel>;
@@ -42,11 +42,7 @@ export function todayBesideArrow(today: number | undefined): string {
 
 /** The weight card's menu: edit always, move out in an apiary, delete always. */
 export function weightMenuItems(item: BeehiveWeightItem): PopupMenuButtonItemVO[] {
-  return [
-    new PopupMenuButtonItemVO(joinTexts(S.modify, S.beehive), 'modify'),
-    new PopupMenuButtonItemVO(joinTexts(S.moveOut, S.beefarm), 'remove', !!item.farmName),
-    new PopupMenuButtonItemVO(S.delete, 'delete'),
-  ];
+  return hiveMenuEntries({ canModify: true, canMoveOut: !!item.farmName });
 }
 
 /** The weight tab: each smart hive's current weight and its changes today, over seven days and in total. */
