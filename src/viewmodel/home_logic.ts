@@ -11,7 +11,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { AppMarket } from '@/upgrade/app_market';
 import type { AppUpgradeInfo, AppUpgradeOptions } from '@/upgrade/app_upgrade';
 import { AppConfUtil } from '@/util/app_conf_util';
-import { AppSettingUtil } from '@/util/app_setting_util';
+import { AppSettingUtil } from '@/service/app_setting_util';
 import { badgeText } from '@/util/badge_text';
 import { BuildSettings } from '@/util/build_settings';
 import { CUtil } from '@/util/c_util';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
 import { AlarmSetModel } from '@/model/alarm_set_model';
 import { CommonModel } from '@/model/common_model';
-import { AppSettingUtil } from '@/util/app_setting_util';
+import { AppSettingUtil } from '@/service/app_setting_util';
 import type { FixedExtentScrollController } from '@/util/picker_util';
 import {
   BACK_HOME_MS,

@@ -7,7 +7,7 @@ import { MyAppState } from '@/service/app_setting';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
-import { AppSettingUtil } from '@/util/app_setting_util';
+import { AppSettingUtil } from '@/service/app_setting_util';
 import { BuildSettings } from '@/util/build_settings';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';

@@ -2,7 +2,7 @@ import { SetApi } from '@/api/set_api';
 import { alarmRangeOf, type AlarmSetModel } from '@/model/alarm_set_model';
 import type { SetItem } from '@/model/set_item';
 import { isSuccess } from '@/util/envelope';
-import { AppLog } from './log_util';
+import { AppLog } from '@/util/log_util';
 
 type AlarmSetData = NonNullable<AlarmSetModel['data']>;
 type Conf = NonNullable<AlarmSetData['conf']>;
