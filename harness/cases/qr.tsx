@@ -6,6 +6,7 @@ import { initRoutes } from '@/route/route_table';
 import { navigator } from '@/toolkit/navigator';
 import { SpUtil } from '@/util/sp_util';
 import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 
 // The app's router, with every navigation recorded for the test to read.
 const router = new FluroRouter(navigator);
@@ -50,8 +51,9 @@ export default function QrCase() {
         hint={S.beehiveSearch}
         showScan
         onActionTap={() => push('action')}
-        onScanDone={() => push('scanDone')}
-        onAdded={() => push('added')}
+        onScanTap={() =>
+          void handleQRCodeScan(null, { onScanDone: () => push('scanDone'), onAdded: () => push('added') })
+        }
         actionImage={<span style={{ fontSize: 24 }}>+</span>}
       />
       <pre data-testid="opened">{JSON.stringify(opened)}</pre>

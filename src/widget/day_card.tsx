@@ -25,7 +25,7 @@ export function DayCard({ day, children }: { day: string; children: ReactNode })
 }
 
 /** The app bar of a day-filtered list tab: the hive search, the QR scan and the calendar. */
-export function DayFilterAppBar({ onCalendar, onAdded }: { onCalendar: () => void; onAdded: () => void }) {
+export function DayFilterAppBar({ onCalendar, onScan }: { onCalendar: () => void; onScan: () => void }) {
   return (
     <MainTabPageAppBarWidget
       hint={S.beehiveSearch}
@@ -38,7 +38,7 @@ export function DayFilterAppBar({ onCalendar, onAdded }: { onCalendar: () => voi
         />
       }
       onActionTap={onCalendar}
-      onAdded={onAdded}
+      onScanTap={onScan}
     />
   );
 }

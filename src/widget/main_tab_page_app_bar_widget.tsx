@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import { BeehiveApi } from '@/api/beehive_api';
-import { S } from '@/generated/l10n';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
-import { openQRScanPage } from './qr_scan_view';
-import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';
-import { PermissionUtil } from '@/util/permission_util';
 import { QXInkWell } from './qx_ink_well';
-import { runQRCodeScan, type QrScanCallbacks, type QrScanServices } from '@/viewmodel/beehive/qr_scan_flow';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 
@@ -18,42 +12,10 @@ export interface MainTabPageAppBarWidgetProps {
   /** Replaces the default search action (the hive search page). */
   onSearchTap?: () => void;
   onActionTap: () => void;
-  /** Run when a scan reached a result. */
-  onScanDone?: () => void;
-  /** Run when a hive was bound from a scan. */
-  onAdded?: () => void;
+  /** The QR button was tapped (shown with `showScan`): the caller runs the scan. */
+  onScanTap?: () => void;
   showScan: boolean;
   actionImage: ReactNode;
-}
-
-/** The real services of the scan flow, for the page of `context`. */
-export function qrScanServices(context?: unknown): QrScanServices {
-  return {
-    requestCamera: () => new PermissionUtil(context).camera(),
-    openScanner: () => openQRScanPage(),
-    // One API object per lookup.
-    lookup: (deviceId) => new BeehiveApi().seachBeehiveByBeehiveSN(deviceId),
-    openDetail: (args) =>
-      NavigatorUtil.navigateTo(context, Routes.beehiveDetail, {
-        routerSettings: { arguments: { cityCode: args.cityCode, beehiveId: args.beehiveId } },
-      }),
-    openAdd: (args) =>
-      NavigatorUtil.navigateTo(context, Routes.beehiveAdd, {
-        routerSettings: { arguments: { deviceId: args.deviceId } },
-      }),
-    toast: (message) => void CUtil.showToast(message),
-    texts: { wrongQRCode: S.wrongQRCode, othersBeehiveNoLook: S.othersBeehiveNoLook },
-    log: (e) => LogUtil.v(`QR scan: ${String(e)}`),
-  };
-}
-
-/**
- * Scans a hive device's QR code, asks the server whose it is, and opens the hive, opens the
- * binding page or refuses. Completes when the flow has ended; a scan already under way makes
- * this do nothing.
- */
-export function handleQRCodeScan(context: unknown, callbacks: QrScanCallbacks = {}): Promise<void> {
-  return runQRCodeScan(qrScanServices(context), callbacks);
 }
 
 /** The app bar of the list tabs: the search box with the QR scan, and the tab's action image. */
@@ -61,8 +23,7 @@ export function MainTabPageAppBarWidget({
   hint,
   onSearchTap,
   onActionTap,
-  onScanDone,
-  onAdded,
+  onScanTap,
   showScan,
   actionImage,
 }: MainTabPageAppBarWidgetProps) {
@@ -99,7 +60,7 @@ export function MainTabPageAppBarWidget({
       >
         {showScan && (
           <>
-            <QXInkWell label="scan" onTap={() => void handleQRCodeScan(null, { onScanDone, onAdded })}>
+            <QXInkWell label="scan" onTap={() => onScanTap?.()}>
               <img
                 src={assetImage('beehive/qrcode.png')}
                 alt=""

@@ -6,6 +6,7 @@ import {
 } from '@/viewmodel/abnormal/abnormal_list_logic';
 import { alarmIcon, alarmTitle, isViewedInTab } from '@/viewmodel/abnormal/abnormal_rules';
 import { DayCard, DayFilterAppBar } from '@/widget/day_card';
+import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 import { PagedListView } from '@/widget/paged_list_view';
 import { TimeLineWidget } from '@/widget/time_line_widget';
 import { uw } from '@/toolkit/screen_adapter';
@@ -21,7 +22,9 @@ export function AbnormalListPage({ services }: { services?: AbnormalListServices
     >
       <DayFilterAppBar
         onCalendar={() => void logic.handleCalendarClick()}
-        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+        onScan={() =>
+          void handleQRCodeScan(null, { onAdded: () => void logic.handleRefresh({ showLoading: true }) })
+        }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

@@ -17,6 +17,7 @@ import { AssetIcon, oneLineStyle } from '@/widget/asset_icon';
 import { AutoSizeTextWidget } from '@/widget/auto_size_text_widget';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXPopupMenuButton } from '@/widget/qx_popup_menu_button';
 import { VideoWidget } from '@/widget/video_widget';
@@ -161,8 +162,12 @@ export function BeeFarmListPage({ services }: { services?: BeefarmListServices }
         showScan
         onSearchTap={() => logic.openSearch()}
         onActionTap={() => void logic.openAdd()}
-        onScanDone={() => logic.pauseVideos()}
-        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+        onScanTap={() =>
+          void handleQRCodeScan(null, {
+            onScanDone: () => logic.pauseVideos(),
+            onAdded: () => void logic.handleRefresh({ showLoading: true }),
+          })
+        }
         actionImage={
           <img
             src={assetImage('beefarm/new beefarm.png')}

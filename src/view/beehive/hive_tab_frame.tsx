@@ -3,6 +3,7 @@ import { S } from '@/generated/l10n';
 import type { HiveListLogic, HiveListServices } from '@/viewmodel/beehive/hive_list_logic';
 import { assetUrl } from '@/util/asset_image';
 import { MainTabPageAppBarWidget } from '@/widget/main_tab_page_app_bar_widget';
+import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 import { PagedListView } from '@/widget/paged_list_view';
 import { uw } from '@/toolkit/screen_adapter';
 
@@ -29,7 +30,9 @@ export function HiveTabFrame<T>({
         showScan
         onActionTap={() => void logic.openAdd()}
         // A binding opened from a scan that ends with true reloads with the loading dialog.
-        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+        onScanTap={() =>
+          void handleQRCodeScan(null, { onAdded: () => void logic.handleRefresh({ showLoading: true }) })
+        }
         actionImage={
           <img
             src={assetUrl('assets/image/beehive/new beehive.png')}

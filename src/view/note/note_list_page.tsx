@@ -5,6 +5,7 @@ import { NoteListPageStateMixin, type NoteListServices } from '@/viewmodel/note/
 import { noteAudioUrl, notePhotos } from '@/viewmodel/note/note_rules';
 import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
 import { DayCard, DayFilterAppBar } from '@/widget/day_card';
+import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimeLineWidget } from '@/widget/time_line_widget';
@@ -30,7 +31,9 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
     >
       <DayFilterAppBar
         onCalendar={() => void logic.handleCalendarClick()}
-        onAdded={() => void logic.handleRefresh({ showLoading: true })}
+        onScan={() =>
+          void handleQRCodeScan(null, { onAdded: () => void logic.handleRefresh({ showLoading: true }) })
+        }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView

@@ -1,6 +1,13 @@
-import { deviceIdFromQRCode } from './qr_code_rule';
-import type { RouteArgsOf, Routes } from '@/route/routes';
+import { BeehiveApi } from '@/api/beehive_api';
+import { S } from '@/generated/l10n';
+import { Routes, type RouteArgsOf } from '@/route/routes';
+import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
+import { LogUtil } from '@/util/log_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { PermissionUtil } from '@/util/permission_util';
+import { openQRScanPage } from '@/widget/qr_scan_view';
+import { deviceIdFromQRCode } from './qr_code_rule';
 
 /** What the flow reads of the device lookup's answer. */
 export interface ScanAnswer {
@@ -13,7 +20,7 @@ export interface ScanAnswer {
   } | null;
 }
 
-/** The services the scan flow works through; the app bar supplies the real ones. */
+/** The services the scan flow works through; `defaultQrScanServices` gives the real ones. */
 export interface QrScanServices {
   /** The camera permission; false when refused (the refusal dialog has been shown). */
   requestCamera(): Promise<boolean>;
@@ -98,4 +105,38 @@ async function scan(s: QrScanServices, { onScanDone, onAdded }: QrScanCallbacks)
     }
   }
   onScanDone?.();
+}
+
+/** The real services of the scan flow, for the page of `context`. */
+export function defaultQrScanServices(context?: unknown): QrScanServices {
+  return {
+    requestCamera: () => new PermissionUtil(context).camera(),
+    openScanner: () => openQRScanPage(),
+    // One API object per lookup.
+    lookup: (deviceId) => new BeehiveApi().seachBeehiveByBeehiveSN(deviceId),
+    openDetail: (args) =>
+      NavigatorUtil.navigateTo(context, Routes.beehiveDetail, {
+        routerSettings: { arguments: { cityCode: args.cityCode, beehiveId: args.beehiveId } },
+      }),
+    openAdd: (args) =>
+      NavigatorUtil.navigateTo(context, Routes.beehiveAdd, {
+        routerSettings: { arguments: { deviceId: args.deviceId } },
+      }),
+    toast: (message) => void CUtil.showToast(message),
+    texts: { wrongQRCode: S.wrongQRCode, othersBeehiveNoLook: S.othersBeehiveNoLook },
+    log: (e) => LogUtil.v(`QR scan: ${String(e)}`),
+  };
+}
+
+/**
+ * The app bar's QR scan: scans a hive device's QR code, asks the server whose it is, and opens the hive, opens the
+ * binding page or refuses. Completes when the flow has ended; a scan already under way makes
+ * this do nothing.
+ */
+export function handleQRCodeScan(
+  context: unknown,
+  callbacks: QrScanCallbacks = {},
+  services: QrScanServices = defaultQrScanServices(context),
+): Promise<void> {
+  return runQRCodeScan(services, callbacks);
 }
