@@ -85,9 +85,9 @@ export const routePages = {
   }),
   /** {"beehiveId": int}. */
   beehiveHistoryTrack: defineRoute({
-    page: () => import('@/view/beehive/beehive_history_track'),
+    page: () => import('@/view/beehive/beehive_history_track_page'),
     args: (r) => ({ beehiveId: r.int('beehiveId') }),
-    build: ({ BeehiveHistoryTrack }, args) => <BeehiveHistoryTrack {...args} />,
+    build: ({ BeehiveHistoryTrackPage }, args) => <BeehiveHistoryTrackPage {...args} />,
   }),
   /** None, or {"beefarmId": int} to search one apiary. */
   beehiveSearch: defineRoute({

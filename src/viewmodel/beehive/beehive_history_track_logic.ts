@@ -1,3 +1,7 @@
+import { BeehiveApi } from '@/api/beehive_api';
+import { w } from '@/toolkit/screen_adapter';
+import { assetImage } from '@/util/asset_image';
+import { LogUtil } from '@/util/log_util';
 import { isSuccess } from '@/util/envelope';
 import type { TransitionTrackItem, TransitionTrackModel } from '@/model/transition_track_model';
 import { latLng, type MapController, type MapMarker } from '@/platform/map';
@@ -22,6 +26,20 @@ export interface BeehiveHistoryTrackServices {
   log(line: string): void;
 }
 
+/** The real services: the track API, the image addresses and the design units. */
+export function defaultBeehiveHistoryTrackServices(): BeehiveHistoryTrackServices {
+  const api = new BeehiveApi();
+  return {
+    getHistoryRouteList: (id) => api.getHistoryRouteList(id),
+    image: assetImage,
+    precacheImage: (path) => {
+      if (typeof Image !== 'undefined') new Image().src = assetImage(path);
+    },
+    lineWidth: () => w(40),
+    log: (line) => LogUtil.v(line),
+  };
+}
+
 /** Points with both coordinates, neither of them 0 (a lost fix), in the answer's order. */
 export function trackPoints(points: ReadonlyArray<TransitionTrackItem | undefined>): TransitionTrackItem[] {
   return points.filter(
@@ -39,7 +57,7 @@ export class BeehiveHistoryTrackStateMixin extends PageLogic {
 
   constructor(
     readonly args: BeehiveHistoryTrackArgs,
-    private readonly services: BeehiveHistoryTrackServices,
+    private readonly services: BeehiveHistoryTrackServices = defaultBeehiveHistoryTrackServices(),
   ) {
     super();
   }

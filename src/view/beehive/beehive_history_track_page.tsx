@@ -1,11 +1,7 @@
 import { S, joinTexts } from '@/generated/l10n';
-import { BeehiveApi } from '@/api/beehive_api';
 import { pageMapOptions } from '@/platform/map';
 import { MapView } from '@/platform/map_view';
 import { usePageLogic } from '@/toolkit/page_logic';
-import { w } from '@/toolkit/screen_adapter';
-import { assetImage } from '@/util/asset_image';
-import { LogUtil } from '@/util/log_util';
 import {
   BeehiveHistoryTrackStateMixin,
   type BeehiveHistoryTrackArgs,
@@ -14,28 +10,13 @@ import {
 import { LoadingWrapperWidget } from '@/widget/loading_wrapper_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 
-function defaultServices(): BeehiveHistoryTrackServices {
-  const api = new BeehiveApi();
-  return {
-    getHistoryRouteList: (id) => api.getHistoryRouteList(id),
-    image: assetImage,
-    precacheImage: (path) => {
-      if (typeof Image !== 'undefined') new Image().src = assetImage(path);
-    },
-    lineWidth: () => w(40),
-    log: (line) => LogUtil.v(line),
-  };
-}
-
-export interface BeehiveHistoryTrackProps extends BeehiveHistoryTrackArgs {
+export interface BeehiveHistoryTrackPageProps extends BeehiveHistoryTrackArgs {
   services?: BeehiveHistoryTrackServices;
 }
 
 /** The movement track of one hive on a map. */
-export function BeehiveHistoryTrack({ beehiveId, services }: BeehiveHistoryTrackProps) {
-  const logic = usePageLogic(
-    () => new BeehiveHistoryTrackStateMixin({ beehiveId }, services ?? defaultServices()),
-  );
+export function BeehiveHistoryTrackPage({ beehiveId, services }: BeehiveHistoryTrackPageProps) {
+  const logic = usePageLogic(() => new BeehiveHistoryTrackStateMixin({ beehiveId }, services));
   return (
     <div
       className="beehive-history-track"
