@@ -6,8 +6,8 @@ import { join, posix, relative } from 'node:path';
 import ts from 'typescript';
 
 /**
- * Layers from the bottom up: a file may import (statically or on first use) its own layer and
- * those below. The path names (route/routes.ts) import nothing, so every layer may use them.
+ * Layers from the bottom up: a file may import (statically, on first use or its types only) its
+ * own layer and those below. The path names (route/routes.ts) import nothing, so every layer may use them.
  */
 export const LAYERS: ReadonlyArray<{ name: string; folders: readonly string[] }> = [
   { name: 'base', folders: ['toolkit', 'generated', 'style', 'vo', 'route/routes.ts'] },
@@ -20,11 +20,24 @@ export const LAYERS: ReadonlyArray<{ name: string; folders: readonly string[] }>
 ];
 
 /**
- * A platform service's browser implementation may load the screen it draws (a widget) when it
- * is first used: the interface stays low, the screen comes with the first call.
+ * Folders that may import an API class: the logic, the services, the session and the upgrade
+ * flow (and the root). Widgets draw and report; helpers take what they need from their caller.
  */
-function allowedUpward(e: ImportEdge): boolean {
-  return e.dynamic && e.from.startsWith('platform/') && e.to.startsWith('widget/');
+const API_CALLERS = ['api', 'viewmodel', 'service', 'provider', 'upgrade', 'app.tsx', 'main.tsx'];
+
+/** Helpers, the HTTP client's layer and the models draw nothing: a component belongs in widget/. */
+const DRAWS_NOTHING = ['util', 'interceptor', 'api', 'model', 'enum'];
+
+/**
+ * Rules and flows named as such (`*_rules.ts`, `*_logic.ts`, `*_flow.ts`) among the widgets or
+ * helpers: they live in viewmodel/, beside the logic that uses them.
+ */
+function isMisplacedLogic(file: string): boolean {
+  return /^(widget|util)\/.*_(rules?|logic|flow)\.ts$/.test(file);
+}
+
+function inFolder(file: string, folders: readonly string[]): boolean {
+  return folders.some((f) => file === f || file.startsWith(`${f}/`));
 }
 
 export interface ImportEdge {
@@ -32,6 +45,8 @@ export interface ImportEdge {
   to: string;
   /** `import()`: loaded on first use, in a chunk of its own. */
   dynamic: boolean;
+  /** Types only (`import type`, `typeof import()`): no code at run time, so no circle. */
+  typeOnly: boolean;
 }
 
 /** The layer of a file under src/ ("view/home_page.tsx"); the most specific entry wins. */
@@ -59,10 +74,16 @@ function isTest(file: string): boolean {
   return /\.test\.tsx?$/.test(file) || file.startsWith('test/');
 }
 
-/** The imports of one file that carry code (type-only imports and exports are left out). */
-function importsOf(file: string, text: string): Array<{ spec: string; dynamic: boolean }> {
+interface ImportSpec {
+  spec: string;
+  dynamic: boolean;
+  typeOnly: boolean;
+}
+
+/** The imports of one file: static, loaded on first use, and those of types only. */
+function importsOf(file: string, text: string): ImportSpec[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
-  const found: Array<{ spec: string; dynamic: boolean }> = [];
+  const found: ImportSpec[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       const clause = node.importClause;
@@ -74,20 +95,26 @@ function importsOf(file: string, text: string): Array<{ spec: string; dynamic: b
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      found.push({ spec: node.moduleSpecifier.text, dynamic: false, typeOnly });
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      if (!node.isTypeOnly) found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      found.push({ spec: node.moduleSpecifier.text, dynamic: false, typeOnly: node.isTypeOnly });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments.length === 1 &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      found.push({ spec: node.arguments[0].text, dynamic: true });
+      found.push({ spec: node.arguments[0].text, dynamic: true, typeOnly: false });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push({ spec: node.argument.literal.text, dynamic: false, typeOnly: true });
     }
     ts.forEachChild(node, visit);
   };
@@ -112,30 +139,46 @@ export function importEdges(files: ReadonlyMap<string, string>): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const [file, text] of files) {
     if (isTest(file)) continue;
-    for (const { spec, dynamic } of importsOf(file, text)) {
+    for (const { spec, dynamic, typeOnly } of importsOf(file, text)) {
       const to = resolve(file, spec, files);
-      if (to !== null && to !== file) edges.push({ from: file, to, dynamic });
+      if (to !== null && to !== file) edges.push({ from: file, to, dynamic, typeOnly });
     }
   }
   return edges;
 }
 
-/** Every import that breaks the layering, and every circle of static imports. */
+/**
+ * Every import that breaks the layering (types and loads on first use count as much as static
+ * code), every API imported outside logic and services, every component below the widgets,
+ * every logic file outside viewmodel/, and every circle of static imports.
+ */
 export function importProblems(files: ReadonlyMap<string, string>): string[] {
   const edges = importEdges(files);
   const problems: string[] = [];
+  for (const file of files.keys()) {
+    if (isTest(file)) continue;
+    if (file.endsWith('.tsx') && inFolder(file, DRAWS_NOTHING)) {
+      problems.push(`${file}: a component below the widgets (move it to widget/)`);
+    }
+    if (isMisplacedLogic(file)) {
+      problems.push(`${file}: logic outside viewmodel/ (move it beside the logic that uses it)`);
+    }
+  }
   for (const e of edges) {
     const from = layerOf(e.from);
     const to = layerOf(e.to);
     if (from < 0) problems.push(`${e.from}: in no layer (add its folder to LAYERS)`);
-    else if (to > from && !allowedUpward(e)) {
+    else if (to > from) {
       problems.push(`${e.from} (${LAYERS[from].name}) imports ${e.to} (${LAYERS[to].name}): upward`);
     }
     if (isPage(e.to) && !e.from.startsWith('route/') && layerOf(e.from) !== LAYERS.length - 1) {
       problems.push(`${e.from} imports the page ${e.to}: only the route table opens pages`);
     }
+    if (e.to.startsWith('api/') && !inFolder(e.from, API_CALLERS)) {
+      problems.push(`${e.from} imports ${e.to}: only logic and services call APIs`);
+    }
   }
-  for (const circle of circles(edges.filter((e) => !e.dynamic))) {
+  for (const circle of circles(edges.filter((e) => !e.dynamic && !e.typeOnly))) {
     problems.push(`circle: ${[...circle, circle[0]].join(' -> ')}`);
   }
   return [...new Set(problems)];
