@@ -1,7 +1,8 @@
 import { usePageLogic } from '@/toolkit/page_logic';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { HomePageStateMixin, gridBtnIconList, type HomeServices } from '@/viewmodel/home_logic';
+import { HomePageStateMixin, type HomeServices } from '@/viewmodel/home_logic';
+import { HOME_TILES } from '@/viewmodel/main_tabs';
 import { getPushClient } from '@/platform/push';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
@@ -25,13 +26,13 @@ function Tile({
   return (
     <div
       role="button"
-      aria-label={label || gridBtnIconList[index]}
+      aria-label={label || HOME_TILES[index].icon}
       data-testid={`home-tile-${index}`}
       onClick={onTap}
       style={{
         position: 'relative',
         aspectRatio: '1.6',
-        backgroundImage: `url("${assetImage(`home/${gridBtnIconList[index]}.png`)}")`,
+        backgroundImage: `url("${assetImage(`home/${HOME_TILES[index].icon}.png`)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -116,12 +117,12 @@ export function HomePage({ services }: { services?: HomeServices } = {}) {
           overflow: 'hidden',
         }}
       >
-        {gridBtnIconList.map((_, i) => (
+        {HOME_TILES.map((tile, i) => (
           <Tile
             key={i}
             index={i}
             label={logic.labels[i]}
-            badge={i === 4 ? logic.badge : null}
+            badge={tile.badge ? logic.badge : null}
             onTap={() => logic.onTileTap(i)}
           />
         ))}

@@ -20,35 +20,12 @@ import { SpUtil } from '@/util/sp_util';
 import type { JsonMap } from '@/util/json_codec';
 import { isSuccess } from '@/util/envelope';
 import { AppLog } from '@/util/log_util';
-
-/** The eight tile images by tile index: "assets/image/home/<name>.png". */
-export const gridBtnIconList = [
-  'beehive',
-  'weight',
-  'bee farms',
-  'map',
-  'abnormal',
-  'note',
-  'user2',
-  'set up2',
-] as const;
+import { HOME_TILES, tabIndexOf } from './main_tabs';
 
 /** The tiles' labels in the current language, by tile index. */
 function tileLabels(): string[] {
-  return [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.userCenter, S.setUp];
+  return HOME_TILES.map((tile) => tile.label());
 }
-
-/** What tile i opens: a tab of the container, or the user centre. */
-export const tileTargets: ReadonlyArray<{ tab: number } | 'userCenter'> = [
-  { tab: 0 },
-  { tab: 1 },
-  { tab: 2 },
-  { tab: 3 },
-  { tab: 4 },
-  { tab: 5 },
-  'userCenter',
-  { tab: 6 },
-];
 
 export { badgeText };
 
@@ -139,7 +116,7 @@ export class PlatformException extends Error {}
 
 /** The home page: the eight tiles, the alarm badge and the once-per-home chores. */
 export class HomePageStateMixin extends PageLogic {
-  labels: string[] = Array.from({ length: 8 }, () => '');
+  labels: string[] = HOME_TILES.map(() => '');
   abnormalCount = 0;
   buildNumber: number | null = null;
 
@@ -170,7 +147,7 @@ export class HomePageStateMixin extends PageLogic {
   }
 
   onTileTap(i: number): void {
-    const target = tileTargets[i];
+    const target = HOME_TILES[i]?.target;
     if (!target) return;
     const opened =
       target === 'userCenter'
@@ -194,7 +171,7 @@ export class HomePageStateMixin extends PageLogic {
             this.services
               .navigateTo(Routes.verticalTabs, {
                 clearStack: true,
-                routerSettings: { arguments: { index: 4 } },
+                routerSettings: { arguments: { index: tabIndexOf('abnormal') } },
               })
               .catch((e: unknown) => this.services.log(String(e)));
           } catch (e) {

@@ -1,18 +1,7 @@
-import { S } from '@/generated/l10n';
 import { PageLogic } from '@/toolkit/page_logic';
+import { MAIN_TABS, TAB_COUNT } from './main_tabs';
 
-export const TAB_COUNT = 7;
-
-/** Rail icon names by tab: "<name>.png" when selected, "<name> black.png" otherwise. */
-export const verticalTabIconNames = [
-  'beehive',
-  'weight',
-  'bee farms',
-  'map',
-  'abnormal',
-  'note',
-  'set up',
-] as const;
+export { TAB_COUNT };
 
 /** The tab change slides for this long; taps meanwhile are ignored. */
 export const TAB_CHANGE_MS = 300;
@@ -32,7 +21,7 @@ export function railLabel(label: string, language: string): string {
 
 /** The seven tabs' labels in the current language. */
 function railLabels(): string[] {
-  return [S.beehive, S.weight, S.beefarm, S.map, S.abnormal, S.note, S.setUp];
+  return MAIN_TABS.map((tab) => tab.label());
 }
 
 export interface VerticalTabsServices {
@@ -80,8 +69,9 @@ export class VerticalTabsPageStateMixin extends PageLogic {
     return railLabel(this.tabLabels[i] ?? '', this.services.language());
   }
 
+  /** The rail icon: "<name>.png" when selected, "<name> black.png" otherwise. */
   iconOf(i: number): string {
-    const name = verticalTabIconNames[i];
+    const name = MAIN_TABS[i].railIcon;
     return i === this.index ? name : `${name} black`;
   }
 
