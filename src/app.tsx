@@ -28,6 +28,7 @@ import { getDevice } from '@/platform/device';
 import { getPushClient } from '@/platform/push';
 import { installPrivacyCheck, loadPrivacyDialog, PRIVACY_KEY } from '@/widget/privacy_check';
 import { SplashPage } from '@/view/splash_page';
+import { SplashPageStateMixin } from '@/viewmodel/splash_logic';
 import './app.css';
 
 export { resolveLocale, MyAppState };
@@ -171,7 +172,8 @@ export function MyApp() {
     // The splash is the navigator's home; its start sequence runs now rather than when it is
     // drawn. Should no page open (its code could not be fetched), the splash, drawn, tries again.
     navigator.push(() => <SplashPage jpush={jpush} />, { name: Routes.root, animate: false });
-    void SplashPage.initApp({ userProvider, jpush })
+    void new SplashPageStateMixin({ userProvider, jpush })
+      .initApp()
       .catch((e) => AppLog.line(String(e)))
       .then(() => Application.router?.settled())
       .finally(() => setStarted(true));

@@ -1,26 +1,10 @@
-import { useState } from 'react';
 import { h, w } from '@/toolkit/screen_adapter';
 import { designFontSize } from '@/style/text_style_manager';
 import { assetImage } from '@/util/asset_image';
 import { PageAppBar } from '@/widget/page_app_bar';
-import { ServiceSupportItemVO } from '@/vo/service_support_item_vo';
-
-const OPEN_UNTIL = '2021年07月10日';
-
-/** The seven monitoring services, in the page's order. */
-export function serviceSupportItems(): ServiceSupportItemVO[] {
-  const item = (title: string, name: string, width: number, height: number, open: boolean) =>
-    new ServiceSupportItemVO({ name, width, height }, title, open ? OPEN_UNTIL : undefined, open);
-  return [
-    item('温度监控', 'thermometer', 20, 33, true),
-    item('湿度监控', 'wet', 28, 30, true),
-    item('重量监控', 'weight', 28, 28, false),
-    item('进出量监控', 'in and out', 28, 28, false),
-    item('声音监控', 'voice', 28, 28, true),
-    item('震动监控', 'shock', 21, 28, true),
-    item('设备数据流量', 'data flow', 28, 28, true),
-  ];
-}
+import { usePageLogic } from '@/toolkit/page_logic';
+import type { ServiceSupportItemVO } from '@/vo/service_support_item_vo';
+import { ServiceSupportPageStateMixin } from '@/viewmodel/beehive/service_support_logic';
 
 const FOOTER = [
   { picture: 'maintain', caption: '日常维护与保养', color: '#E26F58' },
@@ -66,8 +50,8 @@ function ServiceTile({ item }: { item: ServiceSupportItemVO }) {
 }
 
 /** The device's warranty and the state of its monitoring services; a fixed page, nothing reacts. */
-export function ServiceSupportPage(_props: { args?: unknown } = {}) {
-  const [items] = useState(serviceSupportItems);
+export function ServiceSupportPage() {
+  const { items } = usePageLogic(() => new ServiceSupportPageStateMixin());
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}

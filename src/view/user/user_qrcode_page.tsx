@@ -2,11 +2,12 @@ import { useEffect, useRef } from 'react';
 import QRCode from 'qrcode';
 import { S } from '@/generated/l10n';
 import { qrCodeReader } from '@/platform/camera';
-import { useWatchUserProvider } from '@/provider/user_provider_scope';
+import { useUserProvider } from '@/provider/user_provider_scope';
+import { usePageLogic } from '@/toolkit/page_logic';
 import { w } from '@/toolkit/screen_adapter';
 import { LoadingWrapperWidget } from '@/widget/loading_wrapper_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
-import { personalQrText } from '@/viewmodel/mine/user_center_logic';
+import { UserQRCodePageStateMixin, type UserQRCodeServices } from '@/viewmodel/mine/user_qrcode_logic';
 import { AppLog } from '@/util/log_util';
 
 // Browser tests read the drawn code back with the app's own scanner.
@@ -52,9 +53,10 @@ function QrCanvas({ text }: { text: string }) {
 }
 
 /** The signed-in user's id as a QR code. */
-export function UserQRCodePage() {
-  const provider = useWatchUserProvider();
-  const text = personalQrText(provider.user);
+export function UserQRCodePage({ services }: { services?: UserQRCodeServices } = {}) {
+  const userProvider = useUserProvider();
+  const logic = usePageLogic(() => new UserQRCodePageStateMixin({ userProvider }, services));
+  const text = logic.text;
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}

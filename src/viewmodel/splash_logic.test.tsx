@@ -13,7 +13,7 @@ import { AppHttpPresenter } from '@/service/http_presenter';
 import { HttpUtil } from '@/util/http_util';
 import { LogUtil } from '@/util/log_util';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
-import { SplashPage } from './splash_page';
+import { SplashPageStateMixin } from './splash_logic';
 
 vi.mock('@/view/home_page', () => ({
   HomePage: function HomePage() {
@@ -40,7 +40,7 @@ async function start(stored: Record<string, string>, device = { isIOS: false, is
   Application.setupLocator();
   NavigateService.markFrameBuilt();
   const provider = new UserProvider({} as UserApi, '', () => push);
-  await SplashPage.initApp({ userProvider: provider, jpush: push });
+  await new SplashPageStateMixin({ userProvider: provider, jpush: push }).initApp();
   // The first page is pushed once its code has loaded.
   await Application.router?.settled();
   return provider;
