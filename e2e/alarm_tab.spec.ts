@@ -65,16 +65,22 @@ for (const [locale, viewed] of [
       await expect(tabs.locator('.timeline-item')).toHaveCount(
         alarms.filter((a) => a.day === days[0]).length,
       );
-      const lastList = () =>
-        standin.requests.filter((r) => r.path === '/beehive/warning/record').at(-1)!.json;
-      expect(lastList()).toEqual({ pageNumber: 1, pageSize: 15, crtTime: `${days[0]} 00:00:00.000` });
+      const listBodies = () =>
+        standin.requests.filter((r) => r.path === '/beehive/warning/record').map((r) => r.json);
+      expect(listBodies().at(-1)).toEqual({
+        pageNumber: 1,
+        pageSize: 15,
+        crtTime: `${days[0]} 00:00:00.000`,
+      });
+      const filtered = listBodies().length;
       await tabs.getByRole('img', { name: 'calendar' }).tap();
       await showDay(page, days[0]);
       await cell.tap();
       await expect(cell).toHaveAttribute('aria-selected', 'false');
       await page.getByRole('button', { name: /^(确定|Confirm)$/ }).tap();
       await expect(tabs.locator('.day-card').nth(1)).toBeVisible();
-      expect(lastList()).toEqual({ pageNumber: 1, pageSize: 15, crtTime: null });
+      // Page 1 again; page 2 may follow it, as the footer was in view when the list was short.
+      expect(listBodies()[filtered]).toEqual({ pageNumber: 1, pageSize: 15, crtTime: null });
       // The list now reads as seen: every alarm shows its read mark.
       await expect(items.first().locator('.viewed-tag')).toHaveText(viewed);
 

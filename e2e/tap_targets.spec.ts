@@ -3,6 +3,7 @@ import { startWithProfile } from './support/account';
 import { expect, test } from './support/fixtures';
 import { runTogetherTexts } from './support/joined_texts';
 import { tapTargetFaults, TAP_CONTROLS, topEntry } from './support/tap_targets';
+import { SLOWER } from './support/throttle';
 
 /** Waits until the top entry has drawn its data: no skeleton, no loading dialog, its controls settled. */
 async function settled(page: Page) {
@@ -60,7 +61,7 @@ for (const [lang, locale] of [
     test.use({ locale });
 
     test('signed in: home, every tab and every page', async ({ page, standin }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(120_000 * SLOWER);
       await startWithProfile(page, standin);
       await page.goto('/');
       await expect(page.getByTestId('home-tile-0')).toBeVisible();
