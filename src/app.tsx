@@ -82,26 +82,33 @@ export async function init(): Promise<void> {
   prefetchForStart();
 }
 
+const ignore = () => {};
+
 /**
  * While the start runs, fetches the code of the first page it opens and of the consent dialog
- * when that will show; the loading spinner follows when the browser is idle. A failed fetch is
- * tried again when the page or dialog is opened.
+ * when that will show (and the HTTP client for the home page, which asks the server at once). A
+ * failed fetch is tried again when the page or dialog is opened.
  */
 function prefetchForStart(): void {
-  const ignore = () => {};
   const signedIn = UserProvider.storedToken() !== undefined;
-  const first = prefetchStartPage(signedIn);
-  // The home page asks the server at once; sign-in only when the user sends the form.
+  void prefetchStartPage(signedIn).catch(ignore);
   if (signedIn) HttpUtil().loadClient().catch(ignore);
   if (!SpUtil.getBool(PRIVACY_KEY) && !getDevice().isIOS) loadPrivacyDialog().catch(ignore);
-  void first.catch(ignore).then(() => {
-    const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
-    const later = (fn: () => void) => (idle ? idle(fn) : setTimeout(fn, 1000));
+}
+
+/**
+ * Once the first page is drawn and the browser is idle: the loading spinner and the HTTP client
+ * (sign-in needs it only when the form is sent), so that they do not compete with the first page.
+ */
+function prefetchAfterStart(): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
+  const later = (fn: () => void) => (idle ? idle(fn) : setTimeout(fn, 1000));
+  requestAnimationFrame(() =>
     later(() => {
       void Loading.prefetch().catch(ignore);
       HttpUtil().loadClient().catch(ignore);
-    });
-  });
+    }),
+  );
 }
 
 /** The device's first preferred locale, or null when the browser names none. */
@@ -178,6 +185,10 @@ export function MyApp() {
       .then(() => Application.router?.settled())
       .finally(() => setStarted(true));
   }, [ready, userProvider]);
+
+  useEffect(() => {
+    if (started) prefetchAfterStart();
+  }, [started]);
 
   const frame = useMemo(() => <AppFrame />, []);
   if (!ready || !started) return null;
