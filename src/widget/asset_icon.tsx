@@ -22,14 +22,32 @@ export function clampLinesStyle(lines: number): CSSProperties {
   };
 }
 
-/** A drawn image "assets/image/<path>" at a size in design units, never shrunk by its row. */
-export function AssetIcon({ path, width, height }: { path: string; width: number; height: number }) {
+/**
+ * A drawn image "assets/image/<path>" at a size in design units, never shrunk by its row;
+ * `fit` says how an image of another shape fills the box (stretched by default).
+ */
+export function AssetIcon({
+  path,
+  width,
+  height,
+  fit,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  fit?: CSSProperties['objectFit'];
+}) {
   return (
     <img
       src={assetImage(path)}
       alt=""
       draggable={false}
-      style={{ width: w(width), height: h(height), flex: 'none' }}
+      style={{ width: w(width), height: h(height), flex: 'none', ...(fit ? { objectFit: fit } : {}) }}
     />
   );
 }
+
+/** Blank space of a size in design units, never shrunk by its row. */
+export const Gap = ({ width = 0, height = 0 }: { width?: number; height?: number }) => (
+  <span aria-hidden style={{ width: w(width), height: h(height), flex: 'none', display: 'block' }} />
+);
