@@ -127,63 +127,36 @@ function InfoPage({ rows }: { rows: ReactNode[] }) {
   );
 }
 
-function firstPageCells(d: BeehiveDetailData): Array<[Cell, Cell]> {
+/** The sensor cells, two a row: icon, its size, title, unit and the chart they open. */
+const SENSORS: ReadonlyArray<[string, [number, number], () => string, string, ChartKey]> = [
+  ['beehive/thermometer detail.png', [46, 76], () => S.temperature, '°C', 'temperature'],
+  ['beehive/wet.png', [60, 69], () => S.humidity, '%', 'humidity'],
+  ['beehive/weight detail.png', [60, 59], () => S.weight, 'Kg', 'weight'],
+  ['beehive/in and out.png', [60, 60], () => S.inAndOut, '只', 'inAndOut'],
+  ['beehive/voice.png', [56, 56], () => S.voice, 'dB', 'sound'],
+  ['beehive/frequency.png', [72, 53], () => S.frequency, 'Hz', 'frequency'],
+];
+
+function sensorValue(d: BeehiveDetailData, key: ChartKey): string {
   const dyn = d.dynamic;
+  if (key === 'weight') return weightReading(dyn?.weight);
+  if (key === 'inAndOut') return intReading(dyn?.inAndOut);
+  return realReading(dyn?.[key]);
+}
+
+function firstPageCells(d: BeehiveDetailData): Array<[Cell, Cell]> {
+  const cells = SENSORS.map(([icon, iconSize, title, unit, mapKey]): Cell => ({
+    icon,
+    iconSize,
+    title: title(),
+    value: sensorValue(d, mapKey),
+    unit,
+    mapKey,
+  }));
   return [
-    [
-      {
-        icon: 'beehive/thermometer detail.png',
-        iconSize: [46, 76],
-        title: S.temperature,
-        value: realReading(dyn?.temperature),
-        unit: '°C',
-        mapKey: 'temperature',
-      },
-      {
-        icon: 'beehive/wet.png',
-        iconSize: [60, 69],
-        title: S.humidity,
-        value: realReading(dyn?.humidity),
-        unit: '%',
-        mapKey: 'humidity',
-      },
-    ],
-    [
-      {
-        icon: 'beehive/weight detail.png',
-        iconSize: [60, 59],
-        title: S.weight,
-        value: weightReading(dyn?.weight),
-        unit: 'Kg',
-        mapKey: 'weight',
-      },
-      {
-        icon: 'beehive/in and out.png',
-        iconSize: [60, 60],
-        title: S.inAndOut,
-        value: intReading(dyn?.inAndOut),
-        unit: '只',
-        mapKey: 'inAndOut',
-      },
-    ],
-    [
-      {
-        icon: 'beehive/voice.png',
-        iconSize: [56, 56],
-        title: S.voice,
-        value: realReading(dyn?.sound),
-        unit: 'dB',
-        mapKey: 'sound',
-      },
-      {
-        icon: 'beehive/frequency.png',
-        iconSize: [72, 53],
-        title: S.frequency,
-        value: realReading(dyn?.frequency),
-        unit: 'Hz',
-        mapKey: 'frequency',
-      },
-    ],
+    [cells[0], cells[1]],
+    [cells[2], cells[3]],
+    [cells[4], cells[5]],
   ];
 }
 
