@@ -2,6 +2,7 @@ import type { StandIn } from '../server/app';
 import { DEMO_USER_ID } from '../server/seed';
 import { day } from '../server/series';
 import { calendarCell, selectDay, showDay } from './support/calendar';
+import { expectListed, listScroller, scrollToRow } from './support/lists';
 import { expect, test } from './support/fixtures';
 import { openTab, routeEntry as route } from './support/tabs';
 
@@ -28,6 +29,7 @@ for (const [locale, viewed] of [
     }) => {
       const alarms = seededAlarms(standin);
       const tabs = (await openTab(page, standin, 4)).locator('.abnormal-list-page');
+      const scroller = listScroller(tabs);
       const items = tabs.locator('.timeline-item');
       const newest = alarms[0];
       await expect(items.first().locator('.timeline-title')).toHaveText(`${newest.value}°C`);
@@ -38,16 +40,17 @@ for (const [locale, viewed] of [
       const days = [...new Set(alarms.map((a) => a.day))];
       const firstPage = alarms.filter((a) => days.slice(0, 15).includes(a.day));
       const weight = firstPage.find((a) => a.type === 3)!;
-      await expect(
-        items.filter({ hasText: `${(Number(weight.value) / 1000).toFixed(1)}kg` }).first(),
-      ).toBeVisible();
+      const weightItem = items.filter({ hasText: `${(Number(weight.value) / 1000).toFixed(1)}kg` });
+      await scrollToRow(scroller, weightItem);
+      await expect(weightItem.first()).toBeVisible();
       const read = firstPage.filter((a) => a.lookOver !== 0).length;
-      await expect(tabs.locator('.viewed-tag')).toHaveCount(read);
+      await expectListed(scroller, '.viewed-tag', read);
+      await scroller.evaluate((el) => (el.scrollTop = 0));
       await expect(tabs.locator('.day-card').first()).toHaveAttribute('data-date', days[0]);
 
       // Scrolling to the footer asks for page 2 once; every day shows once.
       await tabs.getByTestId('list-footer').scrollIntoViewIfNeeded();
-      await expect(tabs.locator('.day-card')).toHaveCount(days.length);
+      await expectListed(scroller, '.day-card', days, 'data-date');
       // Page 2 is drawn: a second request for it would have been sent while it was on its way.
       const lists = standin.requests.filter((r) => r.path === '/beehive/warning/record');
       expect(lists.map((r) => (r.json as { pageNumber: number }).pageNumber)).toEqual([1, 2]);

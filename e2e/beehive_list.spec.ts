@@ -4,6 +4,7 @@ import type { HiveRec } from '../server/model';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { expectToast, toasts } from './support/shown';
 import { openHiveTab } from './support/hives';
+import { expectListed, scrollToRow } from './support/lists';
 import { pullDown, settled } from './support/touch';
 import { holdRequests } from './support/hold';
 
@@ -29,9 +30,13 @@ function badgesOf(h: HiveRec): string[] {
   ].filter((b): b is string => !!b);
 }
 
+/** The hive numbers of the cards the list draws as it is scrolled through. */
+const expectCards = (page: Page, expected: string[] | number) =>
+  expectListed(listScroll(page), '[role="article"]', expected, 'aria-label');
+
 async function openHiveList(page: Page, standin: StandIn) {
   await openHiveTab(page, standin);
-  await expect(cards(page)).toHaveCount(10);
+  await expectCards(page, 10);
 }
 
 test('the first page shows each hive with the badges of its device state; scrolling loads page 2 once; a pull starts over', async ({
@@ -39,8 +44,11 @@ test('the first page shows each hive with the badges of its device state; scroll
   standin,
 }) => {
   await openHiveList(page, standin);
+  expect(listPages(standin)).toEqual([1]);
   const hives = standin.world.data.hives.filter((h) => h.userId === 52);
+  // Reaching the lower cards may bring the footer into view, and page 2 with it.
   for (const h of hives.slice(0, 10)) {
+    await scrollToRow(listScroll(page), card(page, h.showNo));
     const badges = card(page, h.showNo).locator('[data-badge]');
     if (h.device) {
       await expect(
@@ -51,13 +59,17 @@ test('the first page shows each hive with the badges of its device state; scroll
     }
   }
   // What the seed's notable hives look like.
+  await scrollToRow(listScroll(page), card(page, 'A02'));
   await expect(card(page, 'A02').locator('[data-badge]')).toHaveAttribute('src', /offline%20zh\.png$/);
   expect(badgesOf(hives.find((h) => h.showNo === 'C01')!)).toEqual(['offline', 'lowPower']);
+  await scrollToRow(listScroll(page), card(page, 'B03'));
   await expect(card(page, 'B03').locator('[data-badge="transit"]')).toBeVisible();
-  expect(listPages(standin)).toEqual([1]);
 
   await listScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards(page)).toHaveCount(14);
+  await expectCards(
+    page,
+    hives.map((h) => h.showNo),
+  );
   await expect(page.getByTestId('tab-page-0').getByText('没有更多了')).toBeVisible();
   // The last page is drawn: a second request for it would have been sent while it was on its way.
   expect(listPages(standin)).toEqual([1, 2]);
@@ -65,7 +77,7 @@ test('the first page shows each hive with the badges of its device state; scroll
   await listScroll(page).evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page, listScroll(page));
   await expect.poll(() => listPages(standin)).toEqual([1, 2, 1]);
-  await expect(cards(page)).toHaveCount(10);
+  await expectCards(page, 10);
   await expect(cards(page).first()).toHaveAccessibleName('A01');
 });
 
@@ -124,13 +136,16 @@ test('a normal hive only shows its hint; a smart hive opens its detail, and back
   await openHiveList(page, standin);
   // Tapped where it rests: a card still moving (the list settling) would take the tap elsewhere.
   const normal = card(page, 'C02').getByTestId('card-time');
-  await normal.scrollIntoViewIfNeeded();
+  await scrollToRow(listScroll(page), normal);
   await settled(normal);
   await normal.tap();
   await expectToast(page, '普通蜂箱无法查看详情');
   await expect(page.locator('.nav-entry[data-route="/beehive/detail"]')).toHaveCount(0);
 
-  await card(page, 'A01').getByTestId('card-title').tap();
+  const smart = card(page, 'A01').getByTestId('card-title');
+  await scrollToRow(listScroll(page), smart);
+  await settled(smart);
+  await smart.tap();
   await expect(page.locator('.nav-entry[data-route="/beehive/detail"]')).toBeVisible();
   await page.goBack();
   await expect(card(page, 'A01')).toBeVisible();
@@ -149,6 +164,6 @@ test('a refused first page shows the empty view; its refresh button brings the l
   const empty = page.getByTestId('tab-page-0').getByTestId('empty-view');
   await expect(empty).toContainText('暂无数据');
   await empty.getByRole('button', { name: '刷新' }).tap();
-  await expect(cards(page)).toHaveCount(10);
+  await expectCards(page, 10);
   await expect(empty).toHaveCount(0);
 });

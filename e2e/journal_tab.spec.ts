@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../server/seed';
 import { day } from '../server/series';
 import { calendarCell, selectDay, showDay } from './support/calendar';
 import { expect, test } from './support/fixtures';
+import { expectListed, listScroller, scrollToRow } from './support/lists';
 import { expectToast } from './support/shown';
 import { openTab, routeEntry } from './support/tabs';
 import { centre, finger, holdStill } from './support/touch';
@@ -73,9 +74,17 @@ for (const [locale, texts] of [
       await expect(cards.first().getByTestId('gallery-item')).toHaveCount(2);
 
       await tab.getByTestId('list-footer').scrollIntoViewIfNeeded();
-      await expect(cards).toHaveCount(days.length - 1);
+      const scroller = listScroller(tab);
+      await expectListed(
+        scroller,
+        '.day-card',
+        days.filter((_, i) => i !== 10),
+        'data-date',
+      );
       const joined = notes.filter((n) => [days[9], days[10]].includes(day(n.crtTime))).length;
-      await expect(tab.locator(`.day-card[data-date="${days[9]}"] .timeline-item`)).toHaveCount(joined);
+      const ninth = tab.locator(`.day-card[data-date="${days[9]}"]`);
+      await scrollToRow(scroller, ninth);
+      await expect(ninth.locator('.timeline-item')).toHaveCount(joined);
       // Page 2 is drawn: a second request for it would have been sent while it was on its way.
       expect(listRequests(standin)).toEqual([
         { pageNumber: 1, pageSize: 10, crtTime: null },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { testNow } from './support/clock';
 import { expect, test } from './support/fixtures';
 import { openHiveTab } from './support/hives';
+import { expectListed, listScroller, scrollToRow } from './support/lists';
 
 const card = (page: Page, showNo: string) =>
   page.getByTestId('tab-page-1').getByRole('article', { name: showNo, exact: true });
@@ -25,7 +26,8 @@ test("the weight tab shows each hive's figures as the server sends them, a loss 
   b03.readings.push({ ...last, t: midnight }, { ...last, t: now, weight: last.weight - 350 });
 
   await openHiveTab(page, standin, 1);
-  await expect(page.getByTestId('tab-page-1').getByRole('article')).toHaveCount(10);
+  const scroller = listScroller(page.getByTestId('tab-page-1'));
+  await expectListed(scroller, '[role="article"]', 10, 'aria-label');
 
   const answer = await page.request.post(`${standin.apiBaseUrl}beehive/weight/beehives`, {
     headers: { 'authority-token': standin.demo.token },
@@ -43,6 +45,7 @@ test("the weight tab shows each hive's figures as the server sends them, a loss 
   expect(records.map((r) => r.showNo)).toContain('B03');
   for (const r of records) {
     const c = card(page, r.showNo);
+    await scrollToRow(scroller, c);
     await expect(c.getByTestId('weight-current')).toContainText(`${shown(r.currentWeight)}Kg`);
     await expect(c.getByTestId('weight-today')).toHaveText(`最新${shown(Math.abs(r.today))}g`);
     await expect(c.getByTestId('weight-today').getByRole('img')).toHaveAccessibleName(
@@ -53,6 +56,7 @@ test("the weight tab shows each hive's figures as the server sends them, a loss 
     );
     await expect(c.getByTestId('card-time')).toHaveText(`${r.updTime}${r.farmName ?? ''}`);
   }
+  await scrollToRow(scroller, card(page, 'B03'));
   await expect(card(page, 'B03').getByTestId('weight-today')).toHaveText('最新350.0g');
   await expect(card(page, 'B03').getByTestId('weight-rows')).toContainText('1日-350.0g');
 });

@@ -17,6 +17,7 @@ import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { benchChart, printChartBench } from './bench_chart';
+import { listsSection } from './bench_lists';
 import { benchPages, printPagesBench } from './bench_pages';
 import { benchStartup, printStartupBench } from './bench_startup';
 import { startStandIn, type StandIn } from '../server/app';
@@ -185,6 +186,7 @@ const sections: Section[] = [
       return { print: () => printPagesBench(rows), json: rows };
     },
   },
+  listsSection,
 ];
 
 async function main(): Promise<void> {

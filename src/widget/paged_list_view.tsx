@@ -1,4 +1,5 @@
-import type { Key, ReactNode } from 'react';
+import { useState, type Key, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ListFooterLoadingWidget } from './list_footer_loading_widget';
 import { LoadingWrapperWidget } from './loading_wrapper_widget';
@@ -29,9 +30,28 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
 }
 
-function Pull({ onPull, children }: { onPull: () => Promise<unknown>; children: ReactNode }) {
+/** A row's height before it is measured; rows are measured once drawn. */
+const ESTIMATED_ROW_PX = 240;
+/** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. */
+const OVERSCAN_ROWS = 3;
+
+/**
+ * No layout engine (a test's DOM): nothing can be measured, so every row is drawn. A browser
+ * always gives its root element the viewport's height.
+ */
+const noLayout = () => typeof document === 'undefined' || document.documentElement.clientHeight === 0;
+
+function Pull({
+  onPull,
+  scrollRef,
+  children,
+}: {
+  onPull: () => Promise<unknown>;
+  scrollRef: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
   return (
-    <div className="paged-list-scroll">
+    <div className="paged-list-scroll" ref={scrollRef}>
       <PullToRefresh
         onRefresh={async () => void (await onPull())}
         headHeight={40}
@@ -50,8 +70,59 @@ function Pull({ onPull, children }: { onPull: () => Promise<unknown>; children: 
 }
 
 /**
+ * The rows on screen and a few beyond each edge, between two spacers that stand for the rest,
+ * then the footer. Rows are in the normal flow, so a row whose height changes moves the rows
+ * below it as before; the virtualizer keeps each measured height by the row's key.
+ */
+function Rows<T>({
+  list,
+  renderItem,
+  itemKey,
+  scrollElement,
+}: Required<Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey'>> & {
+  scrollElement: HTMLElement | null;
+}) {
+  const records = list.records;
+  const all = noLayout();
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    getItemKey: (i) => itemKey(records[i], i),
+    overscan: OVERSCAN_ROWS,
+    enabled: !all,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+  const rows = all
+    ? records.map((_, index) => ({ index, key: itemKey(records[index], index) }))
+    : virtualizer.getVirtualItems();
+  const total = all ? 0 : virtualizer.getTotalSize();
+  const before = all || rows.length === 0 ? 0 : (virtualizer.getVirtualItems()[0]?.start ?? 0);
+  const last = all ? undefined : virtualizer.getVirtualItems().at(-1);
+  const after = all ? 0 : Math.max(0, total - (last?.end ?? 0));
+  return (
+    <div className="paged-list-items" data-count={records.length}>
+      {before > 0 && <div className="paged-list-spacer" style={{ height: before }} />}
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          className="paged-list-row"
+          ref={all ? undefined : virtualizer.measureElement}
+        >
+          {renderItem(records[row.index], row.index)}
+        </div>
+      ))}
+      {after > 0 && <div className="paged-list-spacer" style={{ height: after }} />}
+      <ListFooterLoadingWidget loading={list.hasMore} onInViewChange={(v) => list.setFooterInView(v)} />
+    </div>
+  );
+}
+
+/**
  * A paged list page body: pull to refresh, the skeleton, the empty view with its refresh button,
- * the items and the footer that asks for the next page.
+ * the items and the footer that asks for the next page. Only the rows on screen and near it are
+ * drawn, so a list of any length costs about what a screenful costs.
  */
 export function PagedListView<T>({
   list,
@@ -62,14 +133,9 @@ export function PagedListView<T>({
   emptyText,
   header,
 }: PagedListViewProps<T>) {
-  const items = (
-    <div className="paged-list-items">
-      {list.records.map((item, i) => (
-        <div key={itemKey(item, i)}>{renderItem(item, i)}</div>
-      ))}
-      <ListFooterLoadingWidget loading={list.hasMore} onInViewChange={(v) => list.setFooterInView(v)} />
-    </div>
-  );
+  // The scroll element as state: the rows' virtualizer starts once it is in the document.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const items = <Rows list={list} renderItem={renderItem} itemKey={itemKey} scrollElement={scrollElement} />;
   const wrapper = (builder: () => ReactNode) => (
     <LoadingWrapperWidget
       isLoading={list.isLoading}
@@ -80,13 +146,25 @@ export function PagedListView<T>({
       builder={builder}
     />
   );
-  if (onPull === undefined) return <div className="paged-list-scroll">{wrapper(() => items)}</div>;
-  if (header === undefined) return <Pull onPull={onPull}>{wrapper(() => items)}</Pull>;
+  if (onPull === undefined)
+    return (
+      <div className="paged-list-scroll" ref={setScrollElement}>
+        {wrapper(() => items)}
+      </div>
+    );
+  if (header === undefined)
+    return (
+      <Pull onPull={onPull} scrollRef={setScrollElement}>
+        {wrapper(() => items)}
+      </Pull>
+    );
   return wrapper(() => (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {header}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Pull onPull={onPull}>{items}</Pull>
+        <Pull onPull={onPull} scrollRef={setScrollElement}>
+          {items}
+        </Pull>
       </div>
     </div>
   ));
