@@ -167,3 +167,54 @@ test('a refused first page shows the empty view; its refresh button brings the l
   await expectCards(page, 10);
   await expect(empty).toHaveCount(0);
 });
+
+test('a first page of a thousand hives draws a screenful at a time; scrolling shows later cards and the footer still asks for page 2', async ({
+  page,
+  standin,
+}) => {
+  // The stand-in answers page 1 with a thousand copies of the first hive, numbered V0000 on.
+  const real = await page.request.post(`${standin.apiBaseUrl}beehive/list`, {
+    headers: { 'authority-token': standin.demo.token },
+    data: { pageNumber: 1, pageSize: 10 },
+  });
+  const sample = (await real.json()).data.records[0] as { base: { id: number; showNo: string } };
+  const records = Array.from({ length: 1000 }, (_, i) => ({
+    ...sample,
+    base: { ...sample.base, id: 900_000 + i, showNo: `V${String(i).padStart(4, '0')}` },
+  }));
+  standin.fault({
+    path: '/beehive/list',
+    rawBody: JSON.stringify({
+      code: 1,
+      data: { current: 1, pages: 2, records, size: 10, total: 1010 },
+      msg: '',
+    }),
+    times: 1,
+  });
+  await openHiveTab(page, standin);
+  const tab = page.getByTestId('tab-page-0');
+  const rows = tab.locator('.paged-list-row');
+  await expect(card(page, 'V0000')).toBeVisible();
+  await expect(tab.locator('.paged-list-items')).toHaveAttribute('data-count', '1000');
+  const drawn = async () => rows.count();
+  expect(await drawn()).toBeLessThanOrEqual(30);
+
+  // Far down the list: the cards there are drawn, the first ones are gone, still a screenful.
+  await listScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight * 0.6));
+  await expect(tab.getByRole('article', { name: /^V0[3-8]\d\d$/ }).first()).toBeVisible();
+  await expect(card(page, 'V0000')).toHaveCount(0);
+  expect(await drawn()).toBeLessThanOrEqual(30);
+  await scrollToRow(listScroll(page), card(page, 'V0700'));
+  await expect(card(page, 'V0700')).toBeVisible();
+
+  // At the end the footer asks for page 2, whose hives join the list after the thousand.
+  // (The first request in the log is the sample's, above.)
+  expect(listPages(standin).slice(1)).toEqual([1]);
+  const last = standin.world.data.hives.filter((h) => h.userId === 52).at(-1)!;
+  await expect(async () => {
+    await listScroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(card(page, last.showNo)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  expect(listPages(standin).slice(1)).toEqual([1, 2]);
+  expect(await drawn()).toBeLessThanOrEqual(30);
+});

@@ -199,9 +199,8 @@ async function bigPageRun(page: Page, tabIndex: number, selector: string): Promi
   return page
     .evaluate(
       async ([sel, idx]) => {
-        const tab = () => document.querySelector(`[data-testid="tab-page-${idx}"]`);
-        for (;;) {
-          if (tab()?.querySelector(sel)) break;
+        // No named functions in here: the script runner would wrap them in a helper the page lacks.
+        while (!document.querySelector(`[data-testid="tab-page-${idx}"] ${sel}`)) {
           await new Promise((r) => setTimeout(r, 5));
         }
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));

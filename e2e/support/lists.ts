@@ -61,17 +61,18 @@ export async function expectListed(
 }
 
 /**
- * Scrolls the list down from its top, half a screen at a time, until `target` is drawn, then
- * brings it into view.
+ * Scrolls the list down from where it is, most of a screen at a time, then from its top, until
+ * `target` is drawn, and brings it into view.
  */
 export async function scrollToRow(scroller: Locator, target: Locator): Promise<void> {
   await expect(scroller).toBeVisible();
-  if ((await target.count()) === 0) {
-    await scroller.evaluate((el) => (el.scrollTop = 0));
+  for (const fromTop of [false, true]) {
+    if ((await target.count()) > 0) break;
+    if (fromTop) await scroller.evaluate((el) => (el.scrollTop = 0));
     for (let guard = 0; guard < 10_000 && (await target.count()) === 0; guard++) {
       const more = await scroller.evaluate(async (el) => {
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false;
-        el.scrollTop += Math.max(1, el.clientHeight / 2);
+        el.scrollTop += Math.max(1, el.clientHeight * 0.8);
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         return true;
       });
