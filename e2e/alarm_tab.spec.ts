@@ -44,13 +44,13 @@ for (const [locale, viewed] of [
       await scrollToRow(scroller, weightItem);
       await expect(weightItem.first()).toBeVisible();
       const read = firstPage.filter((a) => a.lookOver !== 0).length;
-      await expectListed(scroller, '.viewed-tag', read);
+      await expectListed(scroller, '.viewed-tag', read, { rows: Math.min(15, days.length) });
       await scroller.evaluate((el) => (el.scrollTop = 0));
       await expect(tabs.locator('.day-card').first()).toHaveAttribute('data-date', days[0]);
 
       // Scrolling to the footer asks for page 2 once; every day shows once.
       await tabs.getByTestId('list-footer').scrollIntoViewIfNeeded();
-      await expectListed(scroller, '.day-card', days, 'data-date');
+      await expectListed(scroller, '.day-card', days, { attr: 'data-date', rows: days.length });
       // Page 2 is drawn: a second request for it would have been sent while it was on its way.
       const lists = standin.requests.filter((r) => r.path === '/beehive/warning/record');
       expect(lists.map((r) => (r.json as { pageNumber: number }).pageNumber)).toEqual([1, 2]);

@@ -32,7 +32,10 @@ function badgesOf(h: HiveRec): string[] {
 
 /** The hive numbers of the cards the list draws as it is scrolled through. */
 const expectCards = (page: Page, expected: string[] | number) =>
-  expectListed(listScroll(page), '[role="article"]', expected, 'aria-label');
+  expectListed(listScroll(page), '[role="article"]', expected, {
+    attr: 'aria-label',
+    rows: typeof expected === 'number' ? expected : expected.length,
+  });
 
 async function openHiveList(page: Page, standin: StandIn) {
   await openHiveTab(page, standin);

@@ -79,7 +79,10 @@ for (const [locale, texts] of [
         scroller,
         '.day-card',
         days.filter((_, i) => i !== 10),
-        'data-date',
+        {
+          attr: 'data-date',
+          rows: days.length - 1,
+        },
       );
       const joined = notes.filter((n) => [days[9], days[10]].includes(day(n.crtTime))).length;
       const ninth = tab.locator(`.day-card[data-date="${days[9]}"]`);

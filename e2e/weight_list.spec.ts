@@ -27,7 +27,7 @@ test("the weight tab shows each hive's figures as the server sends them, a loss 
 
   await openHiveTab(page, standin, 1);
   const scroller = listScroller(page.getByTestId('tab-page-1'));
-  await expectListed(scroller, '[role="article"]', 10, 'aria-label');
+  await expectListed(scroller, '[role="article"]', 10, { attr: 'aria-label', rows: 10 });
 
   const answer = await page.request.post(`${standin.apiBaseUrl}beehive/weight/beehives`, {
     headers: { 'authority-token': standin.demo.token },

@@ -48,13 +48,19 @@ export async function listedRows(scroller: Locator, selector: string, attr?: str
   );
 }
 
-/** Waits until the list, scrolled through, holds exactly `expected` (see listedRows). */
+/**
+ * Waits until the list holds `rows` rows when given (the engine's count, read without scrolling),
+ * then until the list, scrolled through, shows exactly `expected` (see listedRows). Wait for a
+ * page to come before scrolling through: the footer asks for it only after a second in view.
+ */
 export async function expectListed(
   scroller: Locator,
   selector: string,
   expected: string[] | number,
-  attr?: string,
+  { attr, rows }: { attr?: string; rows?: number } = {},
 ): Promise<void> {
+  if (rows !== undefined)
+    await expect(scroller.locator('.paged-list-items')).toHaveAttribute('data-count', String(rows));
   const poll = expect.poll(() => listedRows(scroller, selector, attr));
   if (typeof expected === 'number') await poll.toHaveLength(expected);
   else await poll.toEqual(expected);
