@@ -107,7 +107,7 @@ export const routePages = {
       beefarmId: r.int('beefarmId'),
       cityCode: r.intOrText('cityCode'),
     }),
-    build: ({ BeefarmMapPage }, args) => <BeefarmMapPage args={args} />,
+    build: ({ BeefarmMapPage }, args) => <BeefarmMapPage {...args} />,
   }),
   /** {"type": 0 places hives in, anything else moves them out; "beefarmId"}, both whole numbers. */
   beefarmBeehiveManage: defineRoute({
@@ -116,12 +116,12 @@ export const routePages = {
       type: r.int('type'),
       beefarmId: r.int('beefarmId'),
     }),
-    build: ({ BeefarmBeehiveManagePage }, args) => <BeefarmBeehiveManagePage args={args} />,
+    build: ({ BeefarmBeehiveManagePage }, args) => <BeefarmBeehiveManagePage {...args} />,
   }),
   beefarmBeehiveList: defineRoute({
     page: () => import('@/view/beefarm/beefarm_beehive_list_page'),
     args: (r) => ({ beefarmId: r.int('beefarmId') }),
-    build: ({ BeefarmBeehiveListPage }, args) => <BeefarmBeehiveListPage args={args} />,
+    build: ({ BeefarmBeehiveListPage }, args) => <BeefarmBeehiveListPage {...args} />,
   }),
   /** The hive the note is for (from its note sheet); none from the journal tab. */
   noteAdd: defineRoute({

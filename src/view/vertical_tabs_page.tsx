@@ -2,11 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { transitionsOn } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
-import { SpUtil } from '@/util/sp_util';
 import { useWatchOptionalUserProvider } from '@/provider/user_provider_scope';
-import { VideoUtil } from '@/util/video_util';
-import { NavigatorUtil } from '@/util/navigator_util';
-import { Routes } from '@/route/routes';
 import {
   RAIL_SCROLL_MS,
   TAB_CHANGE_MS,
@@ -16,19 +12,7 @@ import {
 } from '@/viewmodel/vertical_tabs_logic';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { avatarSource, assetImage } from '@/util/asset_image';
-import { AppLog } from '@/util/log_util';
-
-function open(path: string, options?: { clearStack?: boolean }): void {
-  NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => AppLog.line(String(e)));
-}
-
-const defaultServices = (changeMs: number): VerticalTabsServices => ({
-  pauseVideos: () => void VideoUtil.pause(),
-  openUserCenter: () => open(Routes.userCenter),
-  openHome: () => open(Routes.home, { clearStack: true }),
-  language: () => SpUtil.getString('language'),
-  changeMs,
-});
+import { SpUtil } from '@/util/sp_util';
 
 const LABEL_COLOR = '#423C37';
 
@@ -127,10 +111,7 @@ export interface VerticalTabsPageProps {
 
 /** The main screen: a rail with the avatar, the home button and seven tabs, beside the tab's page. */
 export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPageProps) {
-  const logic = usePageLogic(
-    () =>
-      new VerticalTabsPageStateMixin(index, services ?? defaultServices(transitionsOn() ? TAB_CHANGE_MS : 0)),
-  );
+  const logic = usePageLogic(() => new VerticalTabsPageStateMixin({ index }, services));
   const rail = useRef<HTMLDivElement>(null);
   // A tab page is built the first time its tab is shown, and once only: later switches only
   // move the track, so no tab sends its requests before the user asks for it.

@@ -15,7 +15,7 @@ function make(index: number | undefined, changeMs = TAB_CHANGE_MS, language = 'e
     language: () => language,
     changeMs,
   };
-  const logic = new VerticalTabsPageStateMixin(index, services);
+  const logic = new VerticalTabsPageStateMixin({ index }, services);
   logic.mount();
   logic.afterFirstFrame();
   return { logic, services };

@@ -1,4 +1,10 @@
+import { Routes } from '@/route/routes';
+import { transitionsOn } from '@/toolkit/navigator';
 import { PageLogic } from '@/toolkit/page_logic';
+import { AppLog } from '@/util/log_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
+import { VideoUtil } from '@/util/video_util';
 import { MAIN_TABS, TAB_COUNT } from './main_tabs';
 
 export { TAB_COUNT };
@@ -35,6 +41,26 @@ export interface VerticalTabsServices {
   changeMs: number;
 }
 
+export interface VerticalTabsArgs {
+  /** The tab shown first; anything else than 0 to 6 is brought into that range. */
+  index?: number;
+}
+
+function open(path: string, options?: { clearStack?: boolean }): void {
+  NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => AppLog.line(String(e)));
+}
+
+/** The real services; tab changes slide only while page transitions are on. */
+export function defaultVerticalTabsServices(): VerticalTabsServices {
+  return {
+    pauseVideos: () => void VideoUtil.pause(),
+    openUserCenter: () => open(Routes.userCenter),
+    openHome: () => open(Routes.home, { clearStack: true }),
+    language: () => SpUtil.getString('language'),
+    changeMs: transitionsOn() ? TAB_CHANGE_MS : 0,
+  };
+}
+
 /** The tab container: which tab shows, the rail's labels, and the rail's actions. */
 export class VerticalTabsPageStateMixin extends PageLogic {
   tabLabels: string[] = [];
@@ -45,11 +71,11 @@ export class VerticalTabsPageStateMixin extends PageLogic {
   readonly shown: boolean[] = Array<boolean>(TAB_COUNT).fill(false);
 
   constructor(
-    index: number | undefined,
-    private readonly services: VerticalTabsServices,
+    args: VerticalTabsArgs,
+    private readonly services: VerticalTabsServices = defaultVerticalTabsServices(),
   ) {
     super();
-    this.index = clampTabIndex(index);
+    this.index = clampTabIndex(args.index);
     this.shown[this.index] = true;
   }
 

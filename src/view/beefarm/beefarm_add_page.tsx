@@ -6,7 +6,7 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { assetImage } from '@/util/asset_image';
 import {
   BeefarmAddPageStateMixin,
-  defaultBeefarmAddServices,
+  type BeefarmAddServices,
   type TextController,
 } from '@/viewmodel/beefarm/beefarm_add_logic';
 import { GalleryWidget } from '@/widget/gallery_widget';
@@ -108,15 +108,15 @@ function Selector({
 }
 
 /** The apiary form: a new apiary without an id, the apiary's own form with one. */
-export function BeefarmAddPage({ beefarmId }: { beefarmId?: number }) {
+export function BeefarmAddPage({
+  beefarmId,
+  services,
+}: {
+  beefarmId?: number;
+  services?: BeefarmAddServices;
+}) {
   const route = useRoute();
-  const logic = usePageLogic(
-    () =>
-      new BeefarmAddPageStateMixin(beefarmId, {
-        ...defaultBeefarmAddServices(),
-        pop: (result) => route.pop(result),
-      }),
-  );
+  const logic = usePageLogic(() => new BeefarmAddPageStateMixin({ beefarmId, route }, services));
   const rebuild = () => logic.setState();
   const title = logic.isEdit ? joinTexts(S.modify, S.beefarm) : S.addBeefarm;
   return (

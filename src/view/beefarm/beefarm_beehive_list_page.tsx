@@ -52,12 +52,9 @@ function buildSearch(logic: BeefarmBeehiveListPageStateMixin) {
 
 /** The hives of one apiary, with the hive list's cards and actions under a search pill. */
 export function BeefarmBeehiveListPage({
-  args,
   services,
-}: {
-  args: BeefarmBeehiveListArgs;
-  services?: BeefarmBeehiveListServices;
-}) {
+  ...args
+}: BeefarmBeehiveListArgs & { services?: BeefarmBeehiveListServices }) {
   const logic = usePageLogic(() => new BeefarmBeehiveListPageStateMixin(args, services));
   // The same handlers on every draw, so that a card redraws only when its hive changes.
   const onTap = useCallback((item: BeehiveItem) => logic.onCardTap(item), [logic]);

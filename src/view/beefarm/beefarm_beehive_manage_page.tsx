@@ -5,7 +5,6 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
 import {
   BeefarmBeehiveManagePageStateMixin,
-  defaultBeefarmBeehiveManageServices,
   type BeefarmBeehiveManageArgs,
   type BeefarmBeehiveManageServices,
 } from '@/viewmodel/beefarm/beefarm_beehive_manage_logic';
@@ -70,17 +69,11 @@ function buildTags(logic: Logic) {
 
 /** Places hives into an apiary (type 0) or moves them out of it; closes with true once saved. */
 export function BeefarmBeehiveManagePage({
-  args,
   services,
-}: {
-  args: BeefarmBeehiveManageArgs;
-  services?: BeefarmBeehiveManageServices;
-}) {
+  ...args
+}: BeefarmBeehiveManageArgs & { services?: BeefarmBeehiveManageServices }) {
   const route = useOptionalRoute();
-  const logic = usePageLogic(
-    () =>
-      new BeefarmBeehiveManagePageStateMixin(args, services ?? defaultBeefarmBeehiveManageServices(route)),
-  );
+  const logic = usePageLogic(() => new BeefarmBeehiveManagePageStateMixin({ ...args, route }, services));
   const canConfirm = logic.canConfirm;
   return (
     <div

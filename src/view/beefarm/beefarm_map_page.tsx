@@ -121,7 +121,7 @@ function BeefarmMap({ logic }: { logic: Logic }) {
 }
 
 /** One apiary: its card with the menu and hive counts, its map, its weather and its hive list. */
-export function BeefarmMapPage({ args, services }: { args: BeefarmMapArgs; services?: BeefarmMapServices }) {
+export function BeefarmMapPage({ services, ...args }: BeefarmMapArgs & { services?: BeefarmMapServices }) {
   const logic = usePageLogic(() => new BeefarmMapPageStateMixin(args, services));
   return (
     <div

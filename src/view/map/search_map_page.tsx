@@ -6,7 +6,6 @@ import { TextStyleManager } from '@/style/text_style_manager';
 import { useRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import {
-  defaultSearchMapServices,
   SEARCH_MAP_OPTIONS,
   SearchMapPageState,
   type SearchMapServices,
@@ -28,16 +27,9 @@ function LocationIcon() {
 }
 
 /** The place picker: drag the map under the pin, or search, then confirm. */
-export function SearchMapPage({ services }: { services?: Partial<SearchMapServices> } = {}) {
+export function SearchMapPage({ services }: { services?: SearchMapServices } = {}) {
   const route = useRoute();
-  const logic = usePageLogic(
-    () =>
-      new SearchMapPageState({
-        ...defaultSearchMapServices(),
-        pop: (result) => route.pop(result),
-        ...services,
-      }),
-  );
+  const logic = usePageLogic(() => new SearchMapPageState({ route }, services));
   const [keyword, setKeyword] = useState('');
   const input = useRef<HTMLInputElement>(null);
 

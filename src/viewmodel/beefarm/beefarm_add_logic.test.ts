@@ -50,7 +50,7 @@ function setup(beefarmId?: number, over: Partial<BeefarmAddServices> = {}) {
     log: (l) => logs.push(l),
     ...over,
   };
-  const logic = new BeefarmAddPageStateMixin(beefarmId, services);
+  const logic = new BeefarmAddPageStateMixin({ beefarmId }, services);
   logic.mount();
   return { logic, services, toasts, logs, pops, saves, uploads, loading: () => loadingOpen };
 }

@@ -8,7 +8,7 @@ import { getMediaPicker, type MediaPicker, type PickedAsset } from '@/platform/m
 import { getRegionPicker, type RegionPicker } from '@/platform/region_picker';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
-import { navigator } from '@/toolkit/navigator';
+import { navigator, type RouteHandle } from '@/toolkit/navigator';
 import { OssHelper } from '@/util/ali_oss_util';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { CUtil } from '@/util/c_util';
@@ -60,7 +60,15 @@ export interface BeefarmAddServices {
   log(line: string): void;
 }
 
-export function defaultBeefarmAddServices(): BeefarmAddServices {
+/** The real services; `route`, the page's own entry, is the one a save closes. */
+/** The apiary form's arguments: the apiary's id to edit one, none for a new one. */
+export interface BeefarmAddArgs {
+  beefarmId?: number;
+  /** The page's own entry. */
+  route?: RouteHandle | null;
+}
+
+export function defaultBeefarmAddServices(route?: RouteHandle | null): BeefarmAddServices {
   const api = new BeefarmApi();
   const conf = new AppConfUtil();
   return {
@@ -89,7 +97,7 @@ export function defaultBeefarmAddServices(): BeefarmAddServices {
     navigateTo: (path) => NavigatorUtil.navigateTo(undefined, path),
     showNormalPicker: (items, controller, onConfirm) =>
       void PickerUtil.showNormalPicker(undefined, items, controller, onConfirm),
-    pop: (result) => navigator.pop(result),
+    pop: (result) => (route ? route.pop(result) : navigator.pop(result)),
     log: (line) => LogUtil.v(line),
   };
 }
@@ -119,11 +127,14 @@ export class BeefarmAddPageStateMixin extends PageLogic {
   beeSpecies: OptionChoice = { index: 0, keptId: null };
   nectar: OptionChoice = { index: 0, keptId: null };
 
+  readonly beefarmId: number | undefined;
+
   constructor(
-    readonly beefarmId: number | undefined,
-    private readonly services: BeefarmAddServices = defaultBeefarmAddServices(),
+    readonly args: BeefarmAddArgs,
+    private readonly services: BeefarmAddServices = defaultBeefarmAddServices(args.route),
   ) {
     super();
+    this.beefarmId = args.beefarmId;
   }
 
   get isEdit(): boolean {

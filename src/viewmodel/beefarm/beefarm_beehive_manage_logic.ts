@@ -12,6 +12,8 @@ export interface BeefarmBeehiveManageArgs {
   /** 0 places hives into the apiary; anything else (absent too) moves hives out of it. */
   type?: number;
   beefarmId?: number;
+  /** The page's own entry, which a save closes. */
+  route?: unknown;
 }
 
 export interface BeefarmBeehiveManageServices {
@@ -50,7 +52,7 @@ export class BeefarmBeehiveManagePageStateMixin extends PageLogic {
 
   constructor(
     readonly args: BeefarmBeehiveManageArgs,
-    private readonly services: BeefarmBeehiveManageServices = defaultBeefarmBeehiveManageServices(),
+    private readonly services: BeefarmBeehiveManageServices = defaultBeefarmBeehiveManageServices(args.route),
   ) {
     super();
   }

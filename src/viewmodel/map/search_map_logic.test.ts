@@ -53,7 +53,7 @@ function setup(over: Partial<SearchMapServices> = {}) {
     log: () => undefined,
     ...over,
   };
-  const logic = new SearchMapPageState(services);
+  const logic = new SearchMapPageState({}, services);
   logic.mount();
   const map = new FakeMapController(SEARCH_MAP_OPTIONS);
   return {

@@ -10,7 +10,7 @@ import {
   type MapOptions,
 } from '@/platform/map';
 import { PageLogic } from '@/toolkit/page_logic';
-import { navigator } from '@/toolkit/navigator';
+import { navigator, type RouteHandle } from '@/toolkit/navigator';
 import { CUtil } from '@/util/c_util';
 import { LogUtil } from '@/util/log_util';
 import { PermissionUtil } from '@/util/permission_util';
@@ -48,13 +48,19 @@ export interface SearchMapServices {
   log(line: string): void;
 }
 
-export function defaultSearchMapServices(): SearchMapServices {
+export interface SearchMapArgs {
+  /** The page's own entry. */
+  route?: RouteHandle | null;
+}
+
+/** The real services; `route`, the page's own entry, is the one a choice closes. */
+export function defaultSearchMapServices(route?: RouteHandle | null): SearchMapServices {
   return {
     mapLayer: () => mapLayer(),
     checkLocationPermission: () => new PermissionUtil().checkPermission('location'),
     showResults: (items) => import('@/widget/place_results_sheet').then((m) => m.showPlaceResults(items)),
     showToast: (text) => void CUtil.showToast(text),
-    pop: (result) => navigator.pop(result),
+    pop: (result) => (route ? route.pop(result) : navigator.pop(result)),
     log: (line) => LogUtil.v(line),
   };
 }
@@ -90,7 +96,10 @@ export class SearchMapPageState extends PageLogic {
   private moveSeq = 0;
   private layer?: MapLayer;
 
-  constructor(private readonly services: SearchMapServices = defaultSearchMapServices()) {
+  constructor(
+    readonly args: SearchMapArgs = {},
+    private readonly services: SearchMapServices = defaultSearchMapServices(args.route),
+  ) {
     super();
   }
 
