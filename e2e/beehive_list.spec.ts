@@ -210,6 +210,15 @@ test('a first page of a thousand hives draws a screenful at a time; scrolling sh
   await scrollToRow(listScroll(page), card(page, 'V0700'));
   await expect(card(page, 'V0700')).toBeVisible();
 
+  // Another tab and back: the list is where it was, with the same cards drawn.
+  const top = await listScroll(page).evaluate((el) => el.scrollTop);
+  await page.getByTestId('rail-tab-2').tap();
+  await expect(page.getByTestId('rail-tab-2')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('rail-tab-0').tap();
+  await expect(page.getByTestId('rail-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, 'V0700')).toBeVisible();
+  expect(await listScroll(page).evaluate((el) => el.scrollTop)).toBe(top);
+
   // At the end the footer asks for page 2, whose hives join the list after the thousand.
   // (The first request in the log is the sample's, above.)
   expect(listPages(standin).slice(1)).toEqual([1]);
