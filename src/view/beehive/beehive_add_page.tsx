@@ -2,10 +2,8 @@ import { S, joinTexts } from '@/generated/l10n';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { openQRScanPage } from '@/widget/qr_scan_view';
 import {
   BeehiveAddPageStateMixin,
-  defaultBeehiveAddServices,
   NORMAL_HIVE,
   SMART_HIVE,
   type BeehiveAddServices,
@@ -52,12 +50,7 @@ export function BeehiveAddPage({
   services?: BeehiveAddServices;
 }) {
   const route = useOptionalRoute();
-  const logic = usePageLogic(
-    () =>
-      new BeehiveAddPageStateMixin(services ?? defaultBeehiveAddServices(route, openQRScanPage), {
-        deviceId,
-      }),
-  );
+  const logic = usePageLogic(() => new BeehiveAddPageStateMixin({ deviceId, route }, services));
   const smart = logic.selectedType === SMART_HIVE;
   return (
     <div

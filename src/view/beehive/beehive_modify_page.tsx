@@ -4,7 +4,6 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { TextStyleManager } from '@/style/text_style_manager';
 import {
   BeehiveModifyPageStateMixin,
-  defaultBeehiveModifyServices,
   type BeehiveModifyServices,
 } from '@/viewmodel/beehive/beehive_modify_logic';
 import { assetUrl } from '@/util/asset_image';
@@ -73,9 +72,7 @@ export function BeehiveModifyPage({
   services?: BeehiveModifyServices;
 }) {
   const route = useOptionalRoute();
-  const logic = usePageLogic(
-    () => new BeehiveModifyPageStateMixin(services ?? defaultBeehiveModifyServices(route), { beehiveId }),
-  );
+  const logic = usePageLogic(() => new BeehiveModifyPageStateMixin({ beehiveId, route }, services));
   return (
     <div
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}

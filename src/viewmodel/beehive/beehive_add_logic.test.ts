@@ -14,7 +14,7 @@ function setup(args?: { deviceId?: string }, over: Partial<BeehiveAddServices> =
     log: vi.fn(),
     ...over,
   };
-  const logic = new BeehiveAddPageStateMixin(services, args);
+  const logic = new BeehiveAddPageStateMixin(args ?? {}, services);
   logic.mount();
   return { logic, services, toasts };
 }

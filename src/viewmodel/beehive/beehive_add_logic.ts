@@ -1,3 +1,4 @@
+import { openQRScanPage } from '@/widget/qr_scan_view';
 import { BeehiveApi } from '@/api/beehive_api';
 import type { Body } from '@/api/api_post';
 import { S, joinTexts } from '@/generated/l10n';
@@ -22,15 +23,21 @@ export interface BeehiveAddServices {
   log(error: unknown): void;
 }
 
-/** The real services; the page supplies its own closing and the scanner view. */
+export interface BeehiveAddArgs {
+  /** A device code to start with (from the app bar's scan). */
+  deviceId?: string;
+  /** The page's own entry, which a save closes. */
+  route?: { pop(result?: unknown): void } | null;
+}
+
+/** The real services; `route` is the page's own entry. */
 export function defaultBeehiveAddServices(
-  route: { pop(result?: unknown): void } | null,
-  openScanner: () => Promise<string | undefined>,
+  route: { pop(result?: unknown): void } | null = null,
 ): BeehiveAddServices {
   return {
     saveBeehive: (params) => new BeehiveApi().saveBeehive(params),
     requestCamera: () => new PermissionUtil(route).camera(),
-    openScanner,
+    openScanner: () => openQRScanPage(),
     showToast: (text) => void CUtil.showToast(text),
     pop: (result) => NavigatorUtil.pop(route, result),
     log: (error) => LogUtil.v(error),
@@ -47,11 +54,11 @@ export class BeehiveAddPageStateMixin extends PageLogic {
   number = '';
 
   constructor(
-    private readonly services: BeehiveAddServices,
-    args?: { deviceId?: string },
+    args: BeehiveAddArgs,
+    private readonly services: BeehiveAddServices = defaultBeehiveAddServices(args.route),
   ) {
     super();
-    this.code = args?.deviceId ?? '';
+    this.code = args.deviceId ?? '';
   }
 
   selectType(type: number): void {

@@ -31,7 +31,7 @@ function setup(answer: () => Promise<BeehiveDetailModel> = async () => detail(st
     log: vi.fn(),
     now: () => NOW,
   };
-  const logic = new BeehiveModifyPageStateMixin(services, { beehiveId: 1001 });
+  const logic = new BeehiveModifyPageStateMixin({ beehiveId: 1001 }, services);
   logic.mount();
   const pick = (d: Date) => picked?.(d);
   return { logic, services, events, pick };

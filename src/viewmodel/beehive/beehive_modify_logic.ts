@@ -26,8 +26,15 @@ export interface BeehiveModifyServices {
   now(): Date;
 }
 
+export interface BeehiveModifyArgs {
+  beehiveId?: number;
+  /** The page's own entry, which a save closes. */
+  route?: { pop(result?: unknown): void } | null;
+}
+
+/** The real services; `route` is the page's own entry. */
 export function defaultBeehiveModifyServices(
-  route: { pop(result?: unknown): void } | null,
+  route: { pop(result?: unknown): void } | null = null,
 ): BeehiveModifyServices {
   return {
     getDetailById: (id) => new BeehiveApi().getDetailById(id as number),
@@ -57,8 +64,8 @@ export class BeehiveModifyPageStateMixin extends PageLogic {
   isEmpty = false;
 
   constructor(
-    private readonly services: BeehiveModifyServices,
-    private readonly args?: { beehiveId?: number },
+    private readonly args: BeehiveModifyArgs,
+    private readonly services: BeehiveModifyServices = defaultBeehiveModifyServices(args.route),
   ) {
     super();
     this.queenChangeTime = services.now();
