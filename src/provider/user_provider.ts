@@ -181,3 +181,9 @@ export class UserProvider extends ChangeNotifier {
     return Promise.resolve();
   }
 }
+
+/** The session a page's real services act on; a page drawn outside the provider has none. */
+export function requireUserProvider(userProvider: UserProvider | undefined): UserProvider {
+  if (!userProvider) throw new Error('no UserProvider above this page');
+  return userProvider;
+}

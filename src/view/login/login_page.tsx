@@ -3,7 +3,7 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { uw } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
-import { defaultLoginServices, LoginPageStateMixin, type LoginServices } from '@/viewmodel/login/login_logic';
+import { LoginPageStateMixin, type LoginServices } from '@/viewmodel/login/login_logic';
 import { AccountPage, ActionRow, Headline, TextLink, fieldStyle, noCopy } from './login_widgets';
 import './login.css';
 
@@ -11,9 +11,7 @@ import './login.css';
 export function LoginPage({ services }: { services?: LoginServices } = {}) {
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
-  const logic = usePageLogic(
-    () => new LoginPageStateMixin(services ?? defaultLoginServices(userProvider, route)),
-  );
+  const logic = usePageLogic(() => new LoginPageStateMixin({ userProvider, route }, services));
 
   return (
     <AccountPage appBar={false}>

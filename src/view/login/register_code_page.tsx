@@ -4,11 +4,7 @@ import { TextStyleManager, designFontSize } from '@/style/text_style_manager';
 import { uw } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
-import {
-  defaultRegisterCodeServices,
-  RegisterCodePageStateMixin,
-  type RegisterCodeServices,
-} from '@/viewmodel/login/register_code_logic';
+import { RegisterCodePageStateMixin, type RegisterCodeServices } from '@/viewmodel/login/register_code_logic';
 import { AccountPage, ActionRow, Headline, fieldStyle } from './login_widgets';
 import './login.css';
 import { TAP_AREA, TapAreaExtender } from '@/widget/tap_area';
@@ -24,11 +20,7 @@ export function RegisterCodePage({
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
   const logic = usePageLogic(
-    () =>
-      new RegisterCodePageStateMixin(
-        isForgetPwd,
-        services ?? defaultRegisterCodeServices(userProvider, route),
-      ),
+    () => new RegisterCodePageStateMixin({ isForgetPwd, userProvider, route }, services),
   );
 
   return (

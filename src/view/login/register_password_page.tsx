@@ -3,7 +3,6 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import {
-  defaultRegisterPasswordServices,
   PASSWORD_MAX_LENGTH,
   RegisterPasswordPageStateMixin,
   type RegisterPasswordServices,
@@ -24,12 +23,7 @@ export function RegisterPasswordPage({
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
   const logic = usePageLogic(
-    () =>
-      new RegisterPasswordPageStateMixin(
-        isForgetPwd,
-        code,
-        services ?? defaultRegisterPasswordServices(userProvider, route),
-      ),
+    () => new RegisterPasswordPageStateMixin({ isForgetPwd, code, userProvider, route }, services),
   );
 
   return (

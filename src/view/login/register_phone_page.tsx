@@ -4,7 +4,6 @@ import { uw } from '@/toolkit/screen_adapter';
 import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import {
-  defaultRegisterPhoneServices,
   RegisterPhonePageStateMixin,
   type RegisterPhoneServices,
 } from '@/viewmodel/login/register_phone_logic';
@@ -22,11 +21,7 @@ export function RegisterPhonePage({
   const route = useOptionalRoute();
   const userProvider = useUserProvider();
   const logic = usePageLogic(
-    () =>
-      new RegisterPhonePageStateMixin(
-        isForgetPwd,
-        services ?? defaultRegisterPhoneServices(userProvider, route),
-      ),
+    () => new RegisterPhonePageStateMixin({ isForgetPwd, userProvider, route }, services),
   );
 
   return (

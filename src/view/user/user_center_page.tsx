@@ -12,19 +12,13 @@ import { PageAppBar } from '@/widget/page_app_bar';
 import { UserAvatar } from '@/widget/user_avatar';
 import { oneLineStyle } from '@/widget/asset_icon';
 import { QXInkWell } from '@/widget/qx_ink_well';
-import {
-  defaultUserCenterServices,
-  UserCenterPageStateMixin,
-  type UserCenterServices,
-} from '@/viewmodel/mine/user_center_logic';
+import { UserCenterPageStateMixin, type UserCenterServices } from '@/viewmodel/mine/user_center_logic';
 
 /** The account page: avatar, name, the four rows and the sign-out. */
 export function UserCenterPage({ services }: { services?: UserCenterServices } = {}) {
   const provider = useWatchUserProvider();
   const route = useOptionalRoute();
-  const logic = usePageLogic(
-    () => new UserCenterPageStateMixin(services ?? defaultUserCenterServices(() => provider.logout(route))),
-  );
+  const logic = usePageLogic(() => new UserCenterPageStateMixin({ userProvider: provider, route }, services));
   return (
     <div
       className="user-center-page"

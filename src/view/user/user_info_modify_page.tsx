@@ -3,17 +3,14 @@ import { S } from '@/generated/l10n';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { bareEndAlignedField } from '@/style/field_style';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { navigator, useOptionalRoute } from '@/toolkit/navigator';
+import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
-import { BottomSheetVO } from '@/vo/bottom_sheet_vo';
-import { CustomBottomSheet } from '@/widget/custom_bottom_sheet';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { UserAvatar } from '@/widget/user_avatar';
 import {
-  defaultUserInfoModifyServices,
   UserInfoModifyPageStateMixin,
   type UserInfoModifyServices,
 } from '@/viewmodel/mine/user_info_modify_logic';
@@ -93,22 +90,7 @@ export function UserInfoModifyPage({ services }: { services?: UserInfoModifyServ
   const provider = useUserProvider();
   const route = useOptionalRoute();
   const logic = usePageLogic(
-    () =>
-      new UserInfoModifyPageStateMixin(
-        services ??
-          defaultUserInfoModifyServices(provider, {
-            showSheet: (message, actions) => {
-              void CustomBottomSheet.show(route, {
-                message,
-                actions: actions.map((a) => BottomSheetVO.of(a)),
-              });
-              // The sheet is the entry just pushed; closing it never touches the page below.
-              const id = navigator.top?.id;
-              return { close: () => id !== undefined && navigator.remove(id) };
-            },
-            close: () => route?.pop(),
-          }),
-      ),
+    () => new UserInfoModifyPageStateMixin({ userProvider: provider, route }, services),
   );
   return (
     <div

@@ -22,7 +22,7 @@ function loginPage() {
     checkPrivacy: vi.fn(),
     log: vi.fn(),
   } satisfies LoginServices;
-  const logic = new LoginPageStateMixin(services);
+  const logic = new LoginPageStateMixin({}, services);
   logic.mount();
   return { logic, services, requests };
 }
@@ -75,7 +75,7 @@ describe('RegisterPhonePageStateMixin', () => {
         showToast: (t: string) => void toasts.push(t),
         log: vi.fn(),
       } satisfies RegisterPhoneServices;
-      const logic = new RegisterPhonePageStateMixin(flag, services);
+      const logic = new RegisterPhonePageStateMixin({ isForgetPwd: flag }, services);
       logic.mount();
       logic.next();
       expect(toasts).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('RegisterPasswordPageStateMixin', () => {
       pop: vi.fn(),
       log: vi.fn(),
     } satisfies RegisterPasswordServices;
-    const logic = new RegisterPasswordPageStateMixin(isForgetPwd, '4321', services);
+    const logic = new RegisterPasswordPageStateMixin({ isForgetPwd, code: '4321' }, services);
     logic.mount();
     return { logic, services, request };
   }

@@ -1,5 +1,5 @@
 import { PageLogic } from '@/toolkit/page_logic';
-import type { UserProvider } from '@/provider/user_provider';
+import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
 import { NavigatorUtil } from '@/util/navigator_util';
@@ -11,6 +11,13 @@ export interface LoginServices {
   navigateTo(path: string): Promise<unknown>;
   checkPrivacy(): void;
   log(line: string): void;
+}
+
+export interface LoginArgs {
+  /** The session the real services act on. */
+  userProvider?: UserProvider;
+  /** The page's own entry. */
+  route?: unknown;
 }
 
 export function defaultLoginServices(userProvider: UserProvider, context: unknown = null): LoginServices {
@@ -27,7 +34,13 @@ export class LoginPageStateMixin extends PageLogic {
   phone = '';
   password = '';
 
-  constructor(private readonly services: LoginServices) {
+  constructor(
+    args: LoginArgs,
+    private readonly services: LoginServices = defaultLoginServices(
+      requireUserProvider(args.userProvider),
+      args.route,
+    ),
+  ) {
     super();
   }
 

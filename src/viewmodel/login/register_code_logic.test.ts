@@ -20,7 +20,7 @@ function page(isForgetPwd = false, code = 1) {
     showToast: (text: string) => void toasts.push(text),
     log: () => {},
   } satisfies RegisterCodeServices;
-  const logic = new RegisterCodePageStateMixin(isForgetPwd, services);
+  const logic = new RegisterCodePageStateMixin({ isForgetPwd }, services);
   logic.mount();
   return { logic, calls, services, toasts, opened, finishRegist: () => finishRegist() };
 }

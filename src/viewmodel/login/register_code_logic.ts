@@ -1,7 +1,7 @@
 import { PageLogic } from '@/toolkit/page_logic';
 import { UserApi } from '@/api/user_api';
 import type { CommonModel } from '@/model/common_model';
-import type { UserProvider } from '@/provider/user_provider';
+import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { S } from '@/generated/l10n';
 import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
@@ -27,6 +27,15 @@ export interface RegisterCodeServices {
   log(line: string): void;
 }
 
+export interface RegisterCodeArgs {
+  /** True on the password-recovery path. */
+  isForgetPwd: boolean;
+  /** The session the real services act on. */
+  userProvider?: UserProvider;
+  /** The page's own entry. */
+  route?: unknown;
+}
+
 export function defaultRegisterCodeServices(
   userProvider: UserProvider,
   context: unknown = null,
@@ -50,11 +59,17 @@ export class RegisterCodePageStateMixin extends PageLogic {
   countdownTimer?: ReturnType<typeof setInterval>;
   debounceTimer?: ReturnType<typeof setTimeout>;
 
+  readonly isForgetPwd: boolean;
+
   constructor(
-    readonly isForgetPwd: boolean,
-    private readonly services: RegisterCodeServices,
+    args: RegisterCodeArgs,
+    private readonly services: RegisterCodeServices = defaultRegisterCodeServices(
+      requireUserProvider(args.userProvider),
+      args.route,
+    ),
   ) {
     super();
+    this.isForgetPwd = args.isForgetPwd;
   }
 
   setCode(code: string): void {

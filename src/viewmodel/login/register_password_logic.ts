@@ -1,5 +1,5 @@
 import { PageLogic } from '@/toolkit/page_logic';
-import type { UserProvider } from '@/provider/user_provider';
+import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { AppLog } from '@/util/log_util';
 
@@ -13,6 +13,17 @@ export interface RegisterPasswordServices {
   updatePassword(password: string): Promise<void>;
   pop(): void;
   log(line: string): void;
+}
+
+export interface RegisterPasswordArgs {
+  /** True on the password-recovery path. */
+  isForgetPwd: boolean;
+  /** The SMS code of the step before. */
+  code: string;
+  /** The session the real services act on. */
+  userProvider?: UserProvider;
+  /** The page's own entry. */
+  route?: unknown;
 }
 
 export function defaultRegisterPasswordServices(
@@ -31,12 +42,19 @@ export function defaultRegisterPasswordServices(
 export class RegisterPasswordPageStateMixin extends PageLogic {
   password = '';
 
+  readonly isForgetPwd: boolean;
+  readonly code: string;
+
   constructor(
-    readonly isForgetPwd: boolean,
-    readonly code: string,
-    private readonly services: RegisterPasswordServices,
+    args: RegisterPasswordArgs,
+    private readonly services: RegisterPasswordServices = defaultRegisterPasswordServices(
+      requireUserProvider(args.userProvider),
+      args.route,
+    ),
   ) {
     super();
+    this.isForgetPwd = args.isForgetPwd;
+    this.code = args.code;
   }
 
   setPassword(text: string): void {

@@ -1,5 +1,5 @@
 import { PageLogic } from '@/toolkit/page_logic';
-import type { UserProvider } from '@/provider/user_provider';
+import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { S, joinTexts } from '@/generated/l10n';
 import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
@@ -13,6 +13,15 @@ export interface RegisterPhoneServices {
   pop(): void;
   showToast(text: string): void;
   log(line: string): void;
+}
+
+export interface RegisterPhoneArgs {
+  /** True on the password-recovery path. */
+  isForgetPwd: boolean;
+  /** The session the real services act on. */
+  userProvider?: UserProvider;
+  /** The page's own entry. */
+  route?: unknown;
 }
 
 export function defaultRegisterPhoneServices(
@@ -32,11 +41,17 @@ export function defaultRegisterPhoneServices(
 export class RegisterPhonePageStateMixin extends PageLogic {
   phone = '';
 
+  readonly isForgetPwd: boolean;
+
   constructor(
-    readonly isForgetPwd: boolean,
-    private readonly services: RegisterPhoneServices,
+    args: RegisterPhoneArgs,
+    private readonly services: RegisterPhoneServices = defaultRegisterPhoneServices(
+      requireUserProvider(args.userProvider),
+      args.route,
+    ),
   ) {
     super();
+    this.isForgetPwd = args.isForgetPwd;
   }
 
   setPhone(text: string): void {

@@ -33,11 +33,14 @@ describe('user centre rows', () => {
   it('a second tap on sign-out while the first runs is ignored', async () => {
     let done!: () => void;
     const logout = vi.fn(() => new Promise<void>((r) => (done = r)));
-    const logic = new UserCenterPageStateMixin({
-      logout,
-      navigateTo: vi.fn(async () => undefined),
-      log: vi.fn(),
-    });
+    const logic = new UserCenterPageStateMixin(
+      {},
+      {
+        logout,
+        navigateTo: vi.fn(async () => undefined),
+        log: vi.fn(),
+      },
+    );
     logic.mount();
     const first = logic.handleLogout();
     void logic.handleLogout();

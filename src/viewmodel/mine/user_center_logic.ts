@@ -1,3 +1,4 @@
+import { requireUserProvider, type UserProvider } from '@/provider/user_provider';
 import { S } from '@/generated/l10n';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
@@ -30,6 +31,13 @@ export interface UserCenterServices {
   log(text: string): void;
 }
 
+export interface UserCenterArgs {
+  /** The session the sign-out ends. */
+  userProvider?: UserProvider;
+  /** The page's own entry. */
+  route?: unknown;
+}
+
 export function defaultUserCenterServices(logout: () => Promise<void>): UserCenterServices {
   return {
     logout,
@@ -40,7 +48,12 @@ export function defaultUserCenterServices(logout: () => Promise<void>): UserCent
 
 /** The user centre: its rows and the sign-out. */
 export class UserCenterPageStateMixin extends PageLogic {
-  constructor(private readonly services: UserCenterServices) {
+  constructor(
+    args: UserCenterArgs,
+    private readonly services: UserCenterServices = defaultUserCenterServices(() =>
+      requireUserProvider(args.userProvider).logout(args.route),
+    ),
+  ) {
     super();
   }
 

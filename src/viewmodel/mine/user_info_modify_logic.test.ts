@@ -151,7 +151,7 @@ function setUp(over: Partial<UserInfoModifyServices> = {}) {
     log: vi.fn(),
     ...over,
   };
-  const logic = new UserInfoModifyPageStateMixin(services);
+  const logic = new UserInfoModifyPageStateMixin({}, services);
   logic.mount();
   logic.afterFirstFrame();
   return { logic, services, sheet, pickers };

@@ -1,3 +1,6 @@
+import { requireUserProvider, type UserProvider } from '@/provider/user_provider';
+import { navigator, type RouteHandle } from '@/toolkit/navigator';
+import { BottomSheetVO } from '@/vo/bottom_sheet_vo';
 import type { ReactNode } from 'react';
 import { S, joinTexts } from '@/generated/l10n';
 import { UserApi } from '@/api/user_api';
@@ -126,13 +129,21 @@ export interface UserInfoModifyServices {
   log(text: string): void;
 }
 
+export interface UserInfoModifyArgs {
+  /** The session whose user is edited. */
+  userProvider?: UserProvider;
+  /** The page's own entry, which a save closes. */
+  route?: RouteHandle | null;
+}
+
+/** The real services; `route` is the page's own entry (its sheets open over it). */
 export function defaultUserInfoModifyServices(
   session: {
     user?: User;
     saveUserInfo(user: User): void;
     updateUserAvatar(url: string): void;
   },
-  ui: { showSheet: UserInfoModifyServices['showSheet']; close(): void },
+  route: RouteHandle | null = null,
 ): UserInfoModifyServices {
   const api = new UserApi();
   return {
@@ -146,8 +157,27 @@ export function defaultUserInfoModifyServices(
     showRegionPicker: (options) => getRegionPicker().showCityPicker(options),
     showPicker: (rows, controller, onConfirm) =>
       void PickerUtil.showNormalPicker(undefined, rows, controller, onConfirm),
-    showSheet: ui.showSheet,
-    close: ui.close,
+    showSheet: (message, actions) => {
+      // The sheet's view loads on first use, so this logic also runs in node.
+      let id: number | undefined;
+      let closed = false;
+      void import('@/widget/custom_bottom_sheet').then(({ CustomBottomSheet }) => {
+        if (closed) return;
+        void CustomBottomSheet.show(route, {
+          message,
+          actions: actions.map((a) => BottomSheetVO.of(a)),
+        });
+        // The sheet is the entry just pushed; closing it never touches the page below.
+        id = navigator.top?.id;
+      });
+      return {
+        close: () => {
+          closed = true;
+          if (id !== undefined) navigator.remove(id);
+        },
+      };
+    },
+    close: () => route?.pop(),
     showToast: (text) => void CUtil.showToast(text),
     log: (text) => LogUtil.v(text),
   };
@@ -168,7 +198,13 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
   district: RegionPart = {};
   avatarUrl = '';
 
-  constructor(private readonly services: UserInfoModifyServices) {
+  constructor(
+    args: UserInfoModifyArgs,
+    private readonly services: UserInfoModifyServices = defaultUserInfoModifyServices(
+      requireUserProvider(args.userProvider),
+      args.route,
+    ),
+  ) {
     super();
   }
 
