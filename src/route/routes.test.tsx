@@ -92,11 +92,11 @@ describe('Routes', () => {
 
   it("reads route-settings maps through the page's reader, and none as absent arguments", async () => {
     await go('/beefarm/map', { routerSettings: { arguments: { beefarmId: 7, cityCode: '0', extra: [1] } } });
-    expect(topProps().args).toEqual({ beefarmId: 7, cityCode: '0' });
+    expect(topProps()).toEqual({ beefarmId: 7, cityCode: '0' });
     await go('/beefarm/map', { routerSettings: { arguments: { beefarmId: '7', cityCode: 510100 } } });
-    expect(topProps().args).toEqual({ beefarmId: undefined, cityCode: 510100 });
+    expect(topProps()).toEqual({ beefarmId: undefined, cityCode: 510100 });
     await go('/beefarm/beehive/manage');
-    expect(topProps().args).toEqual({ type: undefined, beefarmId: undefined });
+    expect(topProps()).toEqual({ type: undefined, beefarmId: undefined });
   });
 
   it('opens the note editor for the hive of its arguments, or for none', async () => {
