@@ -7,7 +7,6 @@ import {
   type BeehiveDetailArgs,
   type BeehiveDetailServices,
 } from '@/viewmodel/beehive/beehive_detail_logic';
-import { defaultBeehiveDetailServices } from '@/viewmodel/beehive/beehive_detail_services';
 import { BlockTitle } from '@/widget/block_title';
 import { LoadingWrapperWidget } from '@/widget/loading_wrapper_widget';
 import { PageAppBar } from '@/widget/page_app_bar';
@@ -39,11 +38,7 @@ export interface BeehiveDetailPageProps extends BeehiveDetailArgs {
 export function BeehiveDetailPage({ beehiveId, cityCode, services }: BeehiveDetailPageProps) {
   const route = useOptionalRoute();
   const logic = usePageLogic(
-    () =>
-      new BeehiveDetailPageStateMixin(
-        { beehiveId, cityCode },
-        services ?? defaultBeehiveDetailServices(route, openHiveSheet),
-      ),
+    () => new BeehiveDetailPageStateMixin({ beehiveId, cityCode, route, openSheet: openHiveSheet }, services),
   );
   const d = logic.beehiveDetail;
   return (

@@ -11,7 +11,6 @@ import {
   type BeehiveSearchArgs,
   type BeehiveSearchServices,
 } from '@/viewmodel/beehive/beehive_search_logic';
-import { defaultBeehiveSearchServices } from '@/viewmodel/beehive/beehive_search_services';
 import { PageAppBar } from '@/widget/page_app_bar';
 import { QXInkWell } from '@/widget/qx_ink_well';
 
@@ -160,9 +159,7 @@ export interface BeehiveSearchPageProps extends BeehiveSearchArgs {
 /** Finds the user's hives by number as they type; keeps the hives opened from the hits. */
 export function BeehiveSearchPage({ beefarmId, services }: BeehiveSearchPageProps) {
   const route = useOptionalRoute();
-  const logic = usePageLogic(
-    () => new BeehiveSearchLogic({ beefarmId }, services ?? defaultBeehiveSearchServices(route)),
-  );
+  const logic = usePageLogic(() => new BeehiveSearchLogic({ beefarmId, route }, services));
   return (
     <div
       className="beehive-search-page"

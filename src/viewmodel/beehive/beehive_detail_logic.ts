@@ -1,3 +1,10 @@
+import { AbnormalApi } from '@/api/abnormal_api';
+import { BeefarmApi } from '@/api/beefarm_api';
+import { BeehiveApi } from '@/api/beehive_api';
+import { WeatherApi } from '@/api/weather_api';
+import type { RouteHandle } from '@/toolkit/navigator';
+import { LogUtil } from '@/util/log_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { isSuccess } from '@/util/envelope';
 import { S } from '@/generated/l10n';
 import type { AbnormalCountModel } from '@/model/abnormal_model';
@@ -32,6 +39,10 @@ export interface BeehiveDetailArgs {
   beehiveId?: number;
   /** A number or a text; absent, null or the number 0 means no weather. */
   cityCode?: number | string | null;
+  /** The page's own entry. */
+  route?: unknown;
+  /** Opens a bottom-bar sheet (the page's: the sheets are views); none opens nothing. */
+  openSheet?: BeehiveDetailServices['openSheet'];
 }
 
 export interface BeehiveDetailServices {
@@ -54,6 +65,36 @@ export interface BeehiveDetailServices {
   log(line: string): void;
 }
 
+/**
+ * The detail page's real services: the APIs, the navigator, the dialog; `openSheet` is the
+ * page's (its sheets are views), `context` its own entry.
+ */
+export function defaultBeehiveDetailServices(
+  context: unknown,
+  openSheet: BeehiveDetailServices['openSheet'],
+): BeehiveDetailServices {
+  const beehiveApi = new BeehiveApi();
+  const weatherApi = new WeatherApi();
+  return {
+    getDetailById: (id) => beehiveApi.getDetailById(id),
+    getWeatherData: (city) => weatherApi.getWeatherData(city),
+    getChartDataById: (id) => beehiveApi.getChartDataById(id),
+    getAbnormalCount: () => new AbnormalApi().getAbnormalCount(),
+    removeBeehive: (id) => beehiveApi.removeBeehive(id),
+    moveOutBeefarm: (farmId, ids) => new BeefarmApi().moveOutBeefarm(farmId, ids),
+    navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
+    pop: (result) => NavigatorUtil.pop(context, result),
+    setBackResult: (result) => (context as Partial<RouteHandle> | null)?.setBackResult?.(result),
+    // The dialog's view loads on first use, so this logic also runs in node.
+    confirm: (spec) => import('@/widget/ok_cancel_dialog').then((m) => m.showOkCancelDialog(spec)),
+    openSheet,
+    precacheImage: (path) => {
+      if (typeof Image !== 'undefined') new Image().src = assetImage(path);
+    },
+    log: (line) => LogUtil.v(line),
+  };
+}
+
 /** The hive detail page: the hive, its weather, its charts, the alarm badge and the menu actions. */
 export class BeehiveDetailPageStateMixin extends PageLogic {
   isLoading = true;
@@ -69,7 +110,10 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
 
   constructor(
     readonly args: BeehiveDetailArgs,
-    private readonly services: BeehiveDetailServices,
+    private readonly services: BeehiveDetailServices = defaultBeehiveDetailServices(
+      args.route,
+      args.openSheet ?? (async () => undefined),
+    ),
   ) {
     super();
   }

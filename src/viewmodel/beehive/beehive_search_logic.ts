@@ -1,9 +1,14 @@
 import { isSuccess } from '@/util/envelope';
+import { BeehiveApi } from '@/api/beehive_api';
 import { BeehiveType } from '@/enum/beehive_status';
 import { S } from '@/generated/l10n';
-import type { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
+import { BeehiveSearchItem, type BeehiveSearchModel } from '@/model/beehive_search_model';
 import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
+import { CUtil } from '@/util/c_util';
+import { LogUtil } from '@/util/log_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 
 /** The stored key of the hives opened from the search results, oldest first. */
 export const HISTORY_KEY = 'historyBeehiveWords';
@@ -11,6 +16,8 @@ export const HISTORY_KEY = 'historyBeehiveWords';
 export interface BeehiveSearchArgs {
   /** Limits the search to one apiary. */
   beefarmId?: number;
+  /** The page's own entry, from which the results open. */
+  route?: unknown;
 }
 
 export interface BeehiveSearchServices {
@@ -23,6 +30,25 @@ export interface BeehiveSearchServices {
   log(line: string): void;
 }
 
+/** The search page's real services: the search endpoint, the stored history, the navigator. */
+export function defaultBeehiveSearchServices(context: unknown = null): BeehiveSearchServices {
+  const beehiveApi = new BeehiveApi();
+  return {
+    getSearchList: (params) => beehiveApi.getSearchList(params),
+    readHistory: () =>
+      SpUtil.getObjList(HISTORY_KEY, (m) => BeehiveSearchItem.fromJson(m)!, { defValue: [] }).filter(
+        (h) => h !== undefined,
+      ),
+    storeHistory: (list) => void SpUtil.putObjectList(HISTORY_KEY, list),
+    removeHistory: () => {
+      if (SpUtil.isOpen) void SpUtil.remove(HISTORY_KEY);
+    },
+    navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
+    showToast: (text) => void CUtil.showToast(text),
+    log: (line) => LogUtil.v(line),
+  };
+}
+
 /** The hive search: hits as the user types, the history of hives opened from them. */
 export class BeehiveSearchLogic extends PageLogic {
   historyList: BeehiveSearchItem[] = [];
@@ -33,7 +59,7 @@ export class BeehiveSearchLogic extends PageLogic {
 
   constructor(
     readonly args: BeehiveSearchArgs,
-    private readonly services: BeehiveSearchServices,
+    private readonly services: BeehiveSearchServices = defaultBeehiveSearchServices(args.route),
   ) {
     super();
   }
