@@ -55,6 +55,8 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       standin,
     }) => {
+      // A long walk (over 20 s with twice the usual workers): three times the time limit.
+      test.slow();
       const oldAvatar = demoProfile(standin).avatar!;
       await startWithProfile(page, standin);
       await page.goto('/');

@@ -59,6 +59,8 @@ test.describe('apiary form with the device located in Hangzhou', () => {
     page,
     standin,
   }) => {
+    // A long walk (over 20 s with twice the usual workers): three times the time limit.
+    test.slow();
     // From the apiary tab's add button.
     await startSignedIn(page, standin);
     await page.goto('/');
@@ -163,6 +165,8 @@ test.describe('apiary form with the location refused', () => {
     page,
     standin,
   }) => {
+    // A long walk (over 20 s with twice the usual workers): three times the time limit.
+    test.slow();
     await openForm(page, standin, { beefarmId: 101 });
     await expect(page.getByText('编辑蜂场')).toBeVisible();
     await expect(page.getByLabel('蜂场名称')).toHaveValue('西湖龙井蜂场');
@@ -206,6 +210,8 @@ test.describe('apiary form with the location refused', () => {
     page,
     standin,
   }) => {
+    // A long walk (over 20 s with twice the usual workers): three times the time limit.
+    test.slow();
     await openForm(page, standin);
     await page.getByRole('button', { name: '具体位置' }).tap();
     await page.getByRole('button', { name: '取消' }).tap();

@@ -46,6 +46,8 @@ test('the first page shows each hive with the badges of its device state; scroll
   page,
   standin,
 }) => {
+  // A long walk (over 20 s with twice the usual workers): three times the time limit.
+  test.slow();
   await openHiveList(page, standin);
   expect(listPages(standin)).toEqual([1]);
   const hives = standin.world.data.hives.filter((h) => h.userId === 52);

@@ -38,6 +38,8 @@ test('the home page shows the eight tiles, the alarm badge, and each tile opens 
   page,
   standin,
 }) => {
+  // A long walk (over 20 s with twice the usual workers): three times the time limit.
+  test.slow();
   await signIn(page, standin);
   const home = route(page, '/home');
   for (const label of ['蜂箱', '重量', '蜂场', '地图', '预警', '日志', '个人中心', '设置']) {
