@@ -93,13 +93,11 @@ function Rows<T>({
     enabled: !all,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
-  const rows = all
-    ? records.map((_, index) => ({ index, key: itemKey(records[index], index) }))
-    : virtualizer.getVirtualItems();
-  const total = all ? 0 : virtualizer.getTotalSize();
-  const before = all || rows.length === 0 ? 0 : (virtualizer.getVirtualItems()[0]?.start ?? 0);
-  const last = all ? undefined : virtualizer.getVirtualItems().at(-1);
-  const after = all ? 0 : Math.max(0, total - (last?.end ?? 0));
+  const shown = all ? [] : virtualizer.getVirtualItems();
+  const rows = all ? records.map((_, index) => ({ index, key: itemKey(records[index], index) })) : shown;
+  // The spacers stand for the rows above and below those drawn, at their measured or estimated height.
+  const before = shown[0]?.start ?? 0;
+  const after = all ? 0 : Math.max(0, virtualizer.getTotalSize() - (shown.at(-1)?.end ?? 0));
   return (
     <div className="paged-list-items" data-count={records.length}>
       {before > 0 && <div className="paged-list-spacer" style={{ height: before }} />}
