@@ -78,7 +78,7 @@ function Tile({
 /** The home page: the logo and the eight feature tiles. */
 export function HomePage({ services }: { services?: HomeServices } = {}) {
   const route = useOptionalRoute();
-  const logic = usePageLogic(() => new HomePageStateMixin(services, route));
+  const logic = usePageLogic(() => new HomePageStateMixin({ route }, services));
   return (
     <div
       className="home-page"

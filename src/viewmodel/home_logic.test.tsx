@@ -58,7 +58,7 @@ function make(over: Partial<HomeServices> = {}) {
     log: vi.fn(),
     ...over,
   };
-  const logic = new HomePageStateMixin(services);
+  const logic = new HomePageStateMixin({}, services);
   logic.mount();
   void logic.getAppBuildNumber();
   return { logic, services, push, upgrades };

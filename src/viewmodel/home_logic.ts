@@ -88,6 +88,11 @@ export interface HomeServices {
   log(line: string): void;
 }
 
+export interface HomeArgs {
+  /** The page's own entry. */
+  route?: unknown;
+}
+
 export function defaultHomeServices(): HomeServices {
   return {
     checkPrivacy: (context) => CUtil.checkPrivacyAndAgreement(context),
@@ -120,11 +125,14 @@ export class HomePageStateMixin extends PageLogic {
   abnormalCount = 0;
   buildNumber: number | null = null;
 
+  private readonly context: unknown;
+
   constructor(
+    args: HomeArgs = {},
     private readonly services: HomeServices = defaultHomeServices(),
-    private readonly context: unknown = undefined,
   ) {
     super();
+    this.context = args.route;
   }
 
   override afterFirstFrame(): void {

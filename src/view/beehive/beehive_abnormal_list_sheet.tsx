@@ -16,7 +16,7 @@ export function BeehiveAbnormalListPage({
   beehiveId: number;
   services?: BeehiveAbnormalListServices;
 }) {
-  const logic = usePageLogic(() => new BeehiveAbnormalListPageStateMixin(beehiveId, services));
+  const logic = usePageLogic(() => new BeehiveAbnormalListPageStateMixin({ beehiveId }, services));
   return (
     <HiveSheetFrame title={joinTexts(S.abnormal, S.record)} className="beehive-abnormal-sheet">
       <PagedListView

@@ -26,7 +26,7 @@ export function BeehiveNoteListPage({
   beehiveId: number;
   services?: NoteRecordsServices;
 }) {
-  const logic = usePageLogic(() => new BeehiveNoteListPageStateMixin(beehiveId, services));
+  const logic = usePageLogic(() => new BeehiveNoteListPageStateMixin({ beehiveId }, services));
   const buttonLabel = (icon: string, size: number, text: string) => (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${uw(30)}` }}>
       <img src={img(icon)} alt="" style={{ width: uw(size), height: uw(size) }} />

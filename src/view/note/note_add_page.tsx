@@ -15,7 +15,7 @@ function Divider() {
 
 /** "/note/add": a text note with photos and record types, for one hive or none. */
 export function NoteAddPage({ beehiveId, services }: { beehiveId?: number; services?: NoteAddServices }) {
-  const logic = usePageLogic(() => new NoteAddPageStateMixin(beehiveId, services));
+  const logic = usePageLogic(() => new NoteAddPageStateMixin({ beehiveId }, services));
   const tile = { width: uw(200), height: uw(200), flex: 'none' } as const;
   return (
     <div

@@ -99,13 +99,16 @@ describe('the alarm tab', () => {
 describe("a hive's alarm sheet", () => {
   it('asks ten a page for its hive, without a day and without the dialog', async () => {
     const calls: Array<{ params: Body; showLoading: boolean }> = [];
-    const logic = new BeehiveAbnormalListPageStateMixin(1008, {
-      getList: async (params, showLoading) => {
-        calls.push({ params, showLoading });
-        return answer([['2024-05-03', 2]], 2);
+    const logic = new BeehiveAbnormalListPageStateMixin(
+      { beehiveId: 1008 },
+      {
+        getList: async (params, showLoading) => {
+          calls.push({ params, showLoading });
+          return answer([['2024-05-03', 2]], 2);
+        },
+        log: () => {},
       },
-      log: () => {},
-    });
+    );
     logic.mount();
     await vi.advanceTimersByTimeAsync(1);
     await logic.handleLoad();

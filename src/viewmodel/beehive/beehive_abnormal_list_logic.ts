@@ -16,11 +16,14 @@ export function defaultBeehiveAbnormalListServices(): BeehiveAbnormalListService
 
 /** A hive's alarm sheet on its detail page: that hive's alarms by day, ten a page. */
 export class BeehiveAbnormalListPageStateMixin extends PagedListLogic<AbnormalDayListData> {
+  readonly beehiveId: number;
+
   constructor(
-    readonly beehiveId: number,
+    args: { beehiveId: number },
     private readonly services: BeehiveAbnormalListServices = defaultBeehiveAbnormalListServices(),
   ) {
     super({ pageSize: 10, merge: mergeAbnormalDays });
+    this.beehiveId = args.beehiveId;
   }
 
   get dayList(): readonly AbnormalDayListData[] {

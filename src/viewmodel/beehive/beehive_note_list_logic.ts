@@ -10,11 +10,11 @@ import {
 export class BeehiveNoteListPageStateMixin extends NoteRecordsLogic<NoteRecordsServices> {
   protected override readonly reloadWithDialogAfterVoice = true;
 
-  constructor(
-    readonly beehiveId: number,
-    services: NoteRecordsServices = defaultNoteRecordsServices(),
-  ) {
+  readonly beehiveId: number;
+
+  constructor(args: { beehiveId: number }, services: NoteRecordsServices = defaultNoteRecordsServices()) {
     super(services, { initialPages: 0 });
+    this.beehiveId = args.beehiveId;
   }
 
   protected listBody({ pageNumber, pageSize }: FetchRequest): Body {

@@ -47,7 +47,7 @@ function fakes(recordTypes = [1, 2, 3, 4]) {
 
 function editor(beehiveId?: number) {
   const f = fakes();
-  const logic = new NoteAddPageStateMixin(beehiveId, f.services);
+  const logic = new NoteAddPageStateMixin({ beehiveId }, f.services);
   logic.mount();
   const pick = (...assets: PickedAsset[]) => {
     f.picker.answer = () => assets;

@@ -33,6 +33,11 @@ export interface NoteAddServices {
   english(): boolean;
 }
 
+export interface NoteAddArgs {
+  /** The hive the note is for; none from the journal tab. */
+  beehiveId?: number;
+}
+
 export function defaultNoteAddServices(): NoteAddServices {
   return {
     recordTypes: () => new AppConfUtil().recordTypes,
@@ -86,12 +91,15 @@ export class NoteAddPageStateMixin extends PageLogic {
   recordTypes: BeehiveOperationType[] = [];
   typeChecked: boolean[] = [];
 
+  /** The hive the note is for; none from the journal tab. */
+  readonly beehiveId: number | undefined;
+
   constructor(
-    /** The hive the note is for; none from the journal tab. */
-    readonly beehiveId: number | undefined,
+    args: NoteAddArgs,
     private readonly services: NoteAddServices = defaultNoteAddServices(),
   ) {
     super();
+    this.beehiveId = args.beehiveId;
   }
 
   override initState(): void {

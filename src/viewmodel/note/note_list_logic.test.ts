@@ -172,7 +172,7 @@ describe('the journal tab', () => {
 describe("a hive's note sheet", () => {
   it('sends the hive with every request, its voice note and the editor', async () => {
     const { services, state } = fakes();
-    const logic = new BeehiveNoteListPageStateMixin(57, services);
+    const logic = new BeehiveNoteListPageStateMixin({ beehiveId: 57 }, services);
     logic.mount();
     await vi.advanceTimersByTimeAsync(1);
     expect(state.lists).toEqual([
@@ -201,7 +201,7 @@ describe("a hive's note sheet", () => {
 
   it('stops its timers when it closes', async () => {
     const { services, state } = fakes();
-    const logic = new BeehiveNoteListPageStateMixin(57, services);
+    const logic = new BeehiveNoteListPageStateMixin({ beehiveId: 57 }, services);
     logic.mount();
     logic.dispose();
     await vi.advanceTimersByTimeAsync(2000);
