@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './src/util/build_setting_names.ts';
 import { startPagePreload } from './scripts/start_preload_plugin.ts';
+import { chunkGroups } from './scripts/chunk_groups.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     chunkSizeWarningLimit: 1200,
-    rollupOptions: { input: inputs(mode) },
+    rolldownOptions: { input: inputs(mode), output: { codeSplitting: chunkGroups(root) } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

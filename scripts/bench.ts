@@ -20,6 +20,7 @@ import { benchChart, printChartBench } from './bench_chart';
 import { listsSection } from './bench_lists';
 import { benchPages, printPagesBench } from './bench_pages';
 import { benchStartup, printStartupBench } from './bench_startup';
+import { tabsSection } from './bench_tabs';
 import { startStandIn, type StandIn } from '../server/app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -172,6 +173,7 @@ const sections: Section[] = [
       return { print: () => printStartupBench(rows), json: rows };
     },
   },
+  tabsSection,
   {
     name: 'chart',
     async run() {

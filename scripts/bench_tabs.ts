@@ -1,0 +1,183 @@
+/**
+ * What opening the hive tab from the home page fetches, in the production build against the
+ * stand-in: from the tap on the hive tile until the first card is drawn and the page has settled
+ * (no request for half a second). Counts the JavaScript files, every request, and the bytes on
+ * the wire (gzip where the host compresses). Headless Chromium, unthrottled, a fresh context per
+ * run, signed in at the home page first. Prints figures; asserts nothing.
+ *
+ *   npx tsx scripts/bench_tabs.ts          a table (builds the production app first)
+ *   npx tsx scripts/bench_tabs.ts --json   the same figures as JSON
+ *   options: --runs N (default 3)
+ */
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from '@playwright/test';
+import { startStandIn, type StandIn } from '../server/app';
+import { buildProduction } from './bench';
+import { chromiumPath, median, serveDir } from './bench_support';
+
+export interface TabBenchRow {
+  case: string;
+  runs: number;
+  /** Medians over the runs. */
+  jsFiles: number;
+  jsBytes: number;
+  requests: number;
+  bytes: number;
+  /** The JavaScript files of the last run, by name, with their bytes on the wire. */
+  files: { file: string; bytes: number }[];
+}
+
+interface Fetched {
+  url: string;
+  bytes: number;
+}
+
+/** Idle: no request in flight and none started for this long. */
+const SETTLED_MS = 500;
+
+async function openHiveTab(browser: Browser, url: string, s: StandIn): Promise<Fetched[]> {
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const ignored = s.world.data.appVersions.get(1)?.version ?? '';
+    await ctx.addInitScript(
+      ({ token, ignored }) => {
+        localStorage.setItem('token', JSON.stringify(token));
+        localStorage.setItem('viewdPrivacy', 'true');
+        // The stand-in's upgrade offer would cover the home page.
+        localStorage.setItem('ignoredVersion', JSON.stringify(ignored));
+      },
+      { token: s.demo.token, ignored },
+    );
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // The browser's cache stays on: what home already fetched is not fetched again.
+    const pending = new Map<string, string>();
+    let recording = false;
+    let lastActivity = Date.now();
+    const fetched: Fetched[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      lastActivity = Date.now();
+      if (recording && !e.request.url.startsWith('data:')) pending.set(e.requestId, e.request.url);
+    });
+    const done = (id: string, bytes: number) => {
+      lastActivity = Date.now();
+      const u = pending.get(id);
+      if (u === undefined) return;
+      pending.delete(id);
+      fetched.push({ url: u, bytes });
+    };
+    cdp.on('Network.loadingFinished', (e) => done(e.requestId, e.encodedDataLength));
+    cdp.on('Network.loadingFailed', (e) => done(e.requestId, 0));
+
+    const settle = async () => {
+      while (pending.size > 0 || Date.now() - lastActivity < SETTLED_MS)
+        await new Promise((r) => setTimeout(r, 50));
+    };
+    await page.goto(url);
+    await page.getByTestId('home-tile-0').waitFor();
+    await page.waitForLoadState('networkidle');
+    await settle();
+
+    recording = true;
+    await page.getByTestId('home-tile-0').tap();
+    await page.locator('[role="article"]').first().waitFor({ timeout: 60_000 });
+    await settle();
+    return fetched;
+  } finally {
+    await ctx.close();
+  }
+}
+
+const isJs = (u: string) => /\.m?js$/.test(new URL(u).pathname);
+
+export async function benchTabs(appDir: string, standin: StandIn, runs = 3): Promise<TabBenchRow[]> {
+  const app = await serveDir(appDir);
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const samples: Fetched[][] = [];
+    for (let i = 0; i < runs; i++) {
+      standin.reset();
+      samples.push(await openHiveTab(browser, app.url, standin));
+    }
+    const sum = (xs: Fetched[]) => xs.reduce((n, f) => n + f.bytes, 0);
+    const js = samples.map((xs) => xs.filter((f) => isJs(f.url)));
+    const last = js[js.length - 1];
+    return [
+      {
+        case: 'Opening the hive tab from home',
+        runs,
+        jsFiles: median(js.map((xs) => xs.length)),
+        jsBytes: median(js.map(sum)),
+        requests: median(samples.map((xs) => xs.length)),
+        bytes: median(samples.map(sum)),
+        files: last
+          .map((f) => ({ file: new URL(f.url).pathname.replace(/^\//, ''), bytes: f.bytes }))
+          .sort((a, b) => b.bytes - a.bytes),
+      },
+    ];
+  } finally {
+    await browser.close();
+    app.close();
+  }
+}
+
+export function printTabsBench(rows: TabBenchRow[], { files = false } = {}): void {
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  console.log(`\nTab opening (production build, unthrottled, from the tap until settled, median of runs)`);
+  console.log(
+    `  ${'case'.padEnd(34)} ${'JS chunks'.padStart(16)} ${'requests'.padStart(9)} ${'all'.padStart(10)}`,
+  );
+  for (const r of rows) {
+    console.log(
+      `  ${r.case.padEnd(34)} ${`${r.jsFiles}, ${kb(r.jsBytes)}`.padStart(16)} ${String(r.requests).padStart(9)} ${kb(r.bytes).padStart(10)}`,
+    );
+    if (files) for (const f of r.files) console.log(`    ${f.file.padEnd(56)} ${kb(f.bytes).padStart(10)}`);
+  }
+  console.log("  Bytes on the wire (gzip). Requests count the tab's answers and images beside its code.");
+}
+
+/** The section `npm run bench` runs: the production build against its stand-in. */
+export const tabsSection = {
+  name: 'tabs',
+  async run(outDir: string, standin: StandIn) {
+    const rows = await benchTabs(outDir, standin);
+    return { print: () => printTabsBench(rows), json: rows };
+  },
+};
+
+const option = (name: string) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  (async () => {
+    const standin = await startStandIn({ port: 0, quiet: true });
+    // The build reads its API address by name; this one points at the stand-in above.
+    process.env.VITE_API_BASE_URL = standin.apiBaseUrl;
+    const outDir = buildProduction();
+    try {
+      const rows = await benchTabs(outDir, standin, Number(option('--runs') ?? 3));
+      if (process.argv.includes('--json')) console.log(JSON.stringify(rows, null, 2));
+      else printTabsBench(rows, { files: true });
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+      await standin.close();
+    }
+  })().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
