@@ -9,11 +9,13 @@
  *   npx tsx scripts/bench_tabs.ts --json   the same figures as JSON
  *   options: --runs N (default 3)
  */
-import { rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
-import { buildProduction } from './bench';
 import { chromiumPath, median, serveDir } from './bench_support';
 
 export interface TabBenchRow {
@@ -156,6 +158,16 @@ export const tabsSection = {
     return { print: () => printTabsBench(rows), json: rows };
   },
 };
+
+/** Builds the production app into a scratch folder (the bench's own build, when run alone). */
+function buildProduction(): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'beekeeper-bench-tabs-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return outDir;
+}
 
 const option = (name: string) => {
   const i = process.argv.indexOf(name);
