@@ -1,8 +1,8 @@
 /**
- * What opening the hive tab from the home page fetches, in the production build against the
- * stand-in: from the tap on the hive tile until the first card is drawn and the page has settled
- * (no request for half a second). Counts the JavaScript files, every request, and the bytes on
- * the wire (gzip where the host compresses). Headless Chromium, unthrottled, a fresh context per
+ * What opening the hive tab from the home page fetches (and, beside it, a page outside the tabs),
+ * in the production build against the stand-in: from the tap on its tile until it is drawn and
+ * the page has settled (no request for half a second). Counts the JavaScript files, every request,
+ * and the bytes on the wire (gzip where the host compresses). Headless Chromium, unthrottled, a fresh context per
  * run, signed in at the home page first. Prints figures; asserts nothing.
  *
  *   npx tsx scripts/bench_tabs.ts          a table (builds the production app first)
@@ -38,7 +38,20 @@ interface Fetched {
 /** Idle: no request in flight and none started for this long. */
 const SETTLED_MS = 500;
 
-async function openHiveTab(browser: Browser, url: string, s: StandIn): Promise<Fetched[]> {
+interface Case {
+  name: string;
+  /** The home tile that opens it, and what shows it is drawn. */
+  tile: number;
+  ready: string;
+}
+
+const CASES: Case[] = [
+  { name: 'Opening the hive tab from home', tile: 0, ready: '[role="article"]' },
+  // A page outside the tabs, for what the grouping costs the pages beside them.
+  { name: 'Opening the user centre from home', tile: 6, ready: '.user-center-page' },
+];
+
+async function openFromHome(browser: Browser, url: string, s: StandIn, c: Case): Promise<Fetched[]> {
   const ctx = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -89,8 +102,8 @@ async function openHiveTab(browser: Browser, url: string, s: StandIn): Promise<F
     await settle();
 
     recording = true;
-    await page.getByTestId('home-tile-0').tap();
-    await page.locator('[role="article"]').first().waitFor({ timeout: 60_000 });
+    await page.getByTestId(`home-tile-${c.tile}`).tap();
+    await page.locator(c.ready).first().waitFor({ timeout: 60_000 });
     await settle();
     return fetched;
   } finally {
@@ -108,27 +121,28 @@ export async function benchTabs(appDir: string, standin: StandIn, runs = 3): Pro
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const samples: Fetched[][] = [];
-    for (let i = 0; i < runs; i++) {
-      standin.reset();
-      samples.push(await openHiveTab(browser, app.url, standin));
-    }
-    const sum = (xs: Fetched[]) => xs.reduce((n, f) => n + f.bytes, 0);
-    const js = samples.map((xs) => xs.filter((f) => isJs(f.url)));
-    const last = js[js.length - 1];
-    return [
-      {
-        case: 'Opening the hive tab from home',
+    const rows: TabBenchRow[] = [];
+    for (const c of CASES) {
+      const samples: Fetched[][] = [];
+      for (let i = 0; i < runs; i++) {
+        standin.reset();
+        samples.push(await openFromHome(browser, app.url, standin, c));
+      }
+      const sum = (xs: Fetched[]) => xs.reduce((n, f) => n + f.bytes, 0);
+      const js = samples.map((xs) => xs.filter((f) => isJs(f.url)));
+      rows.push({
+        case: c.name,
         runs,
         jsFiles: median(js.map((xs) => xs.length)),
         jsBytes: median(js.map(sum)),
         requests: median(samples.map((xs) => xs.length)),
         bytes: median(samples.map(sum)),
-        files: last
+        files: js[js.length - 1]
           .map((f) => ({ file: new URL(f.url).pathname.replace(/^\//, ''), bytes: f.bytes }))
           .sort((a, b) => b.bytes - a.bytes),
-      },
-    ];
+      });
+    }
+    return rows;
   } finally {
     await browser.close();
     app.close();
