@@ -1,10 +1,10 @@
-import type { UserProvider } from '@/provider/user_provider';
+import { requireUserProvider, type UserProvider } from '@/provider/user_provider';
 import { PageLogic } from '@/toolkit/page_logic';
 import { personalQrText } from './user_center_logic';
 
 export interface UserQRCodeArgs {
   /** The session whose user the code shows. */
-  userProvider: UserProvider;
+  userProvider?: UserProvider;
 }
 
 export interface UserQRCodeServices {
@@ -25,7 +25,9 @@ export function defaultUserQRCodeServices(userProvider: UserProvider): UserQRCod
 export class UserQRCodePageStateMixin extends PageLogic {
   constructor(
     readonly args: UserQRCodeArgs,
-    private readonly services: UserQRCodeServices = defaultUserQRCodeServices(args.userProvider),
+    private readonly services: UserQRCodeServices = defaultUserQRCodeServices(
+      requireUserProvider(args.userProvider),
+    ),
   ) {
     super();
   }
