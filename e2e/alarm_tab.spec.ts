@@ -97,3 +97,42 @@ for (const [locale, viewed] of [
     });
   });
 }
+
+test('a day of five hundred alarms is drawn a part at a time as the list scrolls', async ({
+  page,
+  standin,
+}) => {
+  const hive = standin.world.data.hives.find((h) => h.userId === DEMO_USER_ID)!;
+  const records = Array.from({ length: 500 }, (_, i) => ({
+    beeFarmName: null,
+    beehiveId: hive.id,
+    beehiveNo: hive.showNo,
+    crtTime: `2026-12-01 ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+    description: `alarm ${i}`,
+    farmId: null,
+    lookOver: 1,
+    type: 1,
+    value: '40',
+    city: 330100,
+  }));
+  standin.fault({
+    path: '/beehive/warning/record',
+    rawBody: JSON.stringify({
+      code: 1,
+      data: { records: [{ day: '2026-12-01', records }], pages: 1 },
+      msg: '',
+    }),
+    times: 1,
+  });
+  const tabs = (await openTab(page, standin, 4)).locator('.abnormal-list-page');
+  const items = tabs.locator('.timeline-item');
+  await expect(tabs.locator('.day-card')).toHaveAttribute('data-date', '2026-12-01');
+  await expect(items.filter({ hasText: 'alarm 0' }).first()).toBeVisible();
+  expect(await items.count()).toBeLessThan(200);
+  // The day's last alarm, at the end of the list, under the same day card.
+  await scrollToRow(listScroller(tabs), items.filter({ hasText: 'alarm 499' }));
+  await expect(items.filter({ hasText: 'alarm 499' })).toBeVisible();
+  await expect(tabs.locator('.day-card')).toHaveCount(0);
+  expect(await items.count()).toBeLessThan(200);
+  await expectListed(listScroller(tabs), '.timeline-item .timeline-title', 500, { rows: 1 });
+});

@@ -53,3 +53,30 @@ describe('PagedListView', () => {
     expect(onEmptyRefresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PagedListView rows of an item', () => {
+  it('draws an item as the rows rowsOf gives, in order, each told its part', async () => {
+    const page = new PageLogic();
+    page.mount();
+    const list = new PagedList<string>(page, {
+      pageSize: 2,
+      fetch: async () => ({ ok: true, records: ['a', 'b'], pages: 1 }),
+    });
+    const view = () => (
+      <PagedListView
+        list={list}
+        rowsOf={(s) => (s === 'a' ? 3 : 1)}
+        renderItem={(s, i, part) => <span className="row">{`${s}${i}:${part.index}/${part.count}`}</span>}
+      />
+    );
+    const r = render(view());
+    page.addListener(() => r.rerender(view()));
+    await act(() => list.refresh());
+    expect([...document.querySelectorAll('.row')].map((e) => e.textContent)).toEqual([
+      'a0:0/3',
+      'a0:1/3',
+      'a0:2/3',
+      'b1:0/1',
+    ]);
+  });
+});

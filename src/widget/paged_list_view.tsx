@@ -14,10 +14,21 @@ export interface PagedListViewState<T> {
   setFooterInView(inView: boolean): void;
 }
 
+/** Which of an item's rows is drawn, when an item is drawn as several (see `rowsOf`). */
+export interface RowPart {
+  readonly index: number;
+  readonly count: number;
+}
+
 export interface PagedListViewProps<T> {
   list: PagedListViewState<T>;
-  renderItem: (item: T, index: number) => ReactNode;
+  renderItem: (item: T, index: number, part: RowPart) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
+  /**
+   * How many rows an item is drawn as (1 unless given): a day of a thousand alarms is drawn as
+   * many rows, so that only those on screen are drawn.
+   */
+  rowsOf?: (item: T) => number;
   /** The pull's refresh; the spinner stays until it completes. Without it the list only scrolls. */
   onPull?: () => Promise<unknown>;
   /** The empty view's refresh button; without it the empty view has none. */
@@ -69,6 +80,19 @@ function Pull({
   );
 }
 
+/** Each row's item and its part of that item. */
+function rowParts<T>(
+  records: readonly T[],
+  rowsOf: ((item: T) => number) | undefined,
+): { item: number; index: number; count: number }[] {
+  const out: { item: number; index: number; count: number }[] = [];
+  records.forEach((record, item) => {
+    const count = rowsOf ? Math.max(1, Math.floor(rowsOf(record))) : 1;
+    for (let index = 0; index < count; index++) out.push({ item, index, count });
+  });
+  return out;
+}
+
 /**
  * The rows on screen and a few beyond each edge, between two spacers that stand for the rest,
  * then the footer. Rows are in the normal flow, so a row whose height changes moves the rows
@@ -79,22 +103,30 @@ function Rows<T>({
   renderItem,
   itemKey,
   scrollElement,
-}: Required<Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey'>> & {
-  scrollElement: HTMLElement | null;
-}) {
+  rowsOf,
+}: Required<Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey'>> &
+  Pick<PagedListViewProps<T>, 'rowsOf'> & {
+    scrollElement: HTMLElement | null;
+  }) {
   const records = list.records;
   const all = noLayout();
+  const parts = rowParts(records, rowsOf);
+  const keyOf = (row: number) => {
+    const { item, index, count } = parts[row];
+    const key = itemKey(records[item], item);
+    return count === 1 ? key : `${String(key)}#${index}`;
+  };
   const virtualizer = useVirtualizer({
-    count: records.length,
+    count: parts.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_ROW_PX,
-    getItemKey: (i) => itemKey(records[i], i),
+    getItemKey: keyOf,
     overscan: OVERSCAN_ROWS,
     enabled: !all,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
   const shown = all ? [] : virtualizer.getVirtualItems();
-  const rows = all ? records.map((_, index) => ({ index, key: itemKey(records[index], index) })) : shown;
+  const rows = all ? parts.map((_, index) => ({ index, key: keyOf(index) })) : shown;
   // The spacers stand for the rows above and below those drawn, at their measured or estimated height.
   const before = shown[0]?.start ?? 0;
   const after = all ? 0 : Math.max(0, virtualizer.getTotalSize() - (shown.at(-1)?.end ?? 0));
@@ -108,7 +140,7 @@ function Rows<T>({
           className="paged-list-row"
           ref={all ? undefined : virtualizer.measureElement}
         >
-          {renderItem(records[row.index], row.index)}
+          {renderItem(records[parts[row.index].item], parts[row.index].item, parts[row.index])}
         </div>
       ))}
       {after > 0 && <div className="paged-list-spacer" style={{ height: after }} />}
@@ -130,10 +162,19 @@ export function PagedListView<T>({
   onEmptyRefresh,
   emptyText,
   header,
+  rowsOf,
 }: PagedListViewProps<T>) {
   // The scroll element as state: the rows' virtualizer starts once it is in the document.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  const items = <Rows list={list} renderItem={renderItem} itemKey={itemKey} scrollElement={scrollElement} />;
+  const items = (
+    <Rows
+      list={list}
+      renderItem={renderItem}
+      itemKey={itemKey}
+      rowsOf={rowsOf}
+      scrollElement={scrollElement}
+    />
+  );
   const wrapper = (builder: () => ReactNode) => (
     <LoadingWrapperWidget
       isLoading={list.isLoading}

@@ -5,7 +5,7 @@ import {
   type AbnormalListServices,
 } from '@/viewmodel/abnormal/abnormal_list_logic';
 import { alarmIcon, alarmTitle, isViewedInTab } from '@/viewmodel/abnormal/abnormal_rules';
-import { DayCard, DayFilterAppBar } from '@/widget/day_card';
+import { DayCard, DayFilterAppBar, dayCardRowItems, dayCardRows } from '@/widget/day_card';
 import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 import { PagedListView } from '@/widget/paged_list_view';
 import { TimeLineWidget } from '@/widget/time_line_widget';
@@ -30,9 +30,10 @@ export function AbnormalListPage({ services }: { services?: AbnormalListServices
         <PagedListView
           list={logic.list}
           itemKey={(day, i) => `${day.day ?? ''}#${i}`}
-          renderItem={(day) => (
-            <DayCard day={day.day ?? ''}>
-              {(day.records ?? []).flatMap((item, j) =>
+          rowsOf={(day) => dayCardRows(day.records?.length ?? 0)}
+          renderItem={(day, _i, part) => (
+            <DayCard day={day.day ?? ''} part={part}>
+              {dayCardRowItems(day.records ?? [], part).flatMap(({ item, index: j }) =>
                 !item
                   ? []
                   : [

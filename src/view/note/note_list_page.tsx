@@ -4,7 +4,7 @@ import { CUtil } from '@/util/c_util';
 import { NoteListPageStateMixin, type NoteListServices } from '@/viewmodel/note/note_list_logic';
 import { noteAudioUrl, notePhotos } from '@/viewmodel/note/note_rules';
 import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
-import { DayCard, DayFilterAppBar } from '@/widget/day_card';
+import { DayCard, DayFilterAppBar, dayCardRowItems, dayCardRows } from '@/widget/day_card';
 import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
 import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
@@ -39,9 +39,10 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
         <PagedListView
           list={logic.list}
           itemKey={(day, i) => `${day.dataDate ?? ''}#${i}`}
-          renderItem={(day, i) => (
-            <DayCard day={day.dataDate ?? ''}>
-              {(day.dataList ?? []).flatMap((note, j) =>
+          rowsOf={(day) => dayCardRows(day.dataList?.length ?? 0)}
+          renderItem={(day, i, part) => (
+            <DayCard day={day.dataDate ?? ''} part={part}>
+              {dayCardRowItems(day.dataList ?? [], part).flatMap(({ item: note, index: j }) =>
                 !note
                   ? []
                   : [
