@@ -1,6 +1,7 @@
 // The app's imports, layer by layer. `npm run imports` prints the folder graph and any import
-// that runs upward, any page imported from outside the route table, and any circle; the unit
-// test of the same name fails on them.
+// that runs upward (code, types or a load on first use), any page imported from outside the
+// route table, any API imported outside logic and services, any component among the helpers,
+// any rules file among the widgets, and any circle; the unit test of the same name fails on them.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import ts from 'typescript';
@@ -257,7 +258,9 @@ if (process.argv[1] && /import_graph\.ts$/.test(process.argv[1])) {
   for (const line of folderGraph(files)) console.log(`  ${line}`);
   const problems = importProblems(files);
   console.log(
-    problems.length === 0 ? 'No upward import, no page imported outside the route table, no circle.' : '',
+    problems.length === 0
+      ? 'No upward import, no page imported outside the route table, no API outside logic and services, no circle.'
+      : '',
   );
   for (const p of problems) console.log(`  ${p}`);
   process.exitCode = problems.length === 0 ? 0 : 1;
