@@ -20,7 +20,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['./src/test/setup_clock.ts'],
+          setupFiles: ['./src/test/setup_clock.ts', './src/test/setup_texts.ts'],
         },
       },
       {
@@ -31,7 +31,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./src/test/setup_dom.ts', './src/test/setup_clock.ts'],
+          setupFiles: ['./src/test/setup_dom.ts', './src/test/setup_clock.ts', './src/test/setup_texts.ts'],
           css: false,
         },
       },

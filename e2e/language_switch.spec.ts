@@ -10,17 +10,32 @@ const changeLocale = (page: Page, languageCode: 'en' | 'zh') =>
     languageCode,
   );
 
+/** The language tables the page fetched, in order ("zh", "en"). */
+function textsFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/messages_(\w+)-[^/]*\.js$/.exec(new URL(r.url()).pathname);
+    if (m) fetched.push(m[1]);
+  });
+  return fetched;
+}
+
 test('the sign-in page, its open consent dialog and a page kept below follow a change of language', async ({
   page,
 }) => {
+  const texts = textsFetched(page);
   await page.goto('/');
   const login = route(page, '/login');
   const consent = page.getByTestId('privacy-dialog');
   await expect(consent.getByRole('button', { name: '同意', exact: true })).toBeVisible();
   await expect(login.getByRole('heading', { name: '欢迎回来!' })).toBeAttached();
+  // The start fetches the texts of the language it shows only; the other come when chosen.
+  await page.waitForLoadState('networkidle');
+  expect(texts).toEqual(['zh']);
 
   await changeLocale(page, 'en');
   await expect(consent.getByRole('button', { name: 'Agree', exact: true })).toBeVisible();
+  expect(texts).toEqual(['zh', 'en']);
   await expect(login.getByRole('heading', { name: 'Welcome Back!' })).toBeAttached();
   await consent.getByRole('button', { name: 'Agree', exact: true }).tap();
   await expect(consent).toHaveCount(0);

@@ -55,3 +55,22 @@ test.describe('the start-up preload', () => {
     expect(seen.warnings).toEqual([]);
   });
 });
+
+test.describe('the start-up preload on an English device', () => {
+  test.use({ locale: 'en-US' });
+
+  test('sign-in: the English texts preloaded and used, the Chinese ones never fetched, no warning', async ({
+    page,
+  }) => {
+    const seen = record(page);
+    await page.goto('/');
+    await expect(page.getByTestId('privacy-dialog').getByRole('button', { name: 'Agree' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const texts = (urls: string[]) =>
+      urls.filter((u) => /\/messages_\w+-/.test(u)).map((u) => /messages_(\w+)-/.exec(u)![1]);
+    expect(texts(await preloaded(page))).toEqual(['en']);
+    expect(texts([...seen.fetched.keys()])).toEqual(['en']);
+    expect([...seen.fetched].filter(([, n]) => n > 1)).toEqual([]);
+    expect(seen.warnings).toEqual([]);
+  });
+});

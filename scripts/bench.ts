@@ -66,16 +66,16 @@ function sizeOf(outDir: string, file: string): FileSize {
 
 /**
  * The files index.html loads by itself (module scripts, stylesheets and module preloads) and
- * those its start-up preload script asks for on a first start: the sign-in page and the consent
- * dialog.
+ * those its start-up preload script asks for on a first start: the sign-in page, the consent
+ * dialog and the texts of the language shown (English, the bench browser's).
  */
 function htmlAssets(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const out: string[] = [];
   const preload = /var p = (\{.*?\});/.exec(html)?.[1];
   if (preload) {
-    const lists = JSON.parse(preload) as Record<string, string[]>;
-    out.push(...(lists.login ?? []), ...(lists.consent ?? []));
+    const lists = JSON.parse(preload) as { login?: string[]; consent?: string[]; texts?: { en?: string[] } };
+    out.push(...(lists.login ?? []), ...(lists.consent ?? []), ...(lists.texts?.en ?? []));
   }
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) out.push(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*>/g)) {

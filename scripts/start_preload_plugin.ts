@@ -9,6 +9,12 @@ const START_PAGES = {
   client: 'src/util/http_client.ts',
 } as const;
 
+/** Each language's texts, by the language start-up shows. */
+const TEXTS = {
+  en: 'src/generated/intl/messages_en.ts',
+  zh: 'src/generated/intl/messages_zh.ts',
+} as const;
+
 type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
 
 /** A chunk's file with the files it imports statically and their styles, the entry's own left out. */
@@ -68,10 +74,15 @@ export function startPagePreload(): Plugin {
           ].map(url),
           login: filesOf(bundle, START_PAGES.login, entryFiles).map(url),
           consent: filesOf(bundle, START_PAGES.consent, entryFiles).map(url),
+          texts: {
+            en: filesOf(bundle, TEXTS.en, entryFiles).map(url),
+            zh: filesOf(bundle, TEXTS.zh, entryFiles).map(url),
+          },
         };
         // Mirrors the start: a stored token that can go out as a header opens the home page; no
-        // stored consent opens the consent dialog too (not on iOS). Styles are asked for in CORS
-        // mode, as the loader asks for them, so that the browser uses what it fetched.
+        // stored consent opens the consent dialog too (not on iOS); the texts are those of the
+        // device's first language, Chinese or else English. Styles are asked for in CORS mode, as
+        // the loader asks for them, so that the browser uses what it fetched.
         const script = `(function () {
   try {
     var p = ${JSON.stringify(lists)};
@@ -79,6 +90,9 @@ export function startPagePreload(): Plugin {
     try { token = JSON.parse(localStorage.getItem('token')); } catch (e) {}
     var signedIn = typeof token === 'string' && /^[\\x21-\\x7e]+(?:[ \\t]+[\\x21-\\x7e]+)*$/.test(token);
     var files = signedIn ? p.home : p.login;
+    var langs = navigator.languages;
+    var tag = langs && langs[0] !== undefined ? langs[0] : navigator.language;
+    files = files.concat(p.texts[String(tag || '').split(/[-_]/)[0] === 'zh' ? 'zh' : 'en']);
     if (localStorage.getItem('viewdPrivacy') !== 'true' && !/iPhone|iPad|iPod/.test(navigator.userAgent))
       files = files.concat(p.consent);
     var seen = {};

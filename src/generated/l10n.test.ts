@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationDelegate, S, joinTexts, localeFromTag, localeName } from './l10n';
 import type { Messages } from './intl/messages_en';
 import { canonicalizedLocale, initializeMessages, resetMessagesForTests } from './intl/messages_all';
@@ -41,10 +41,26 @@ describe('locale names', () => {
 });
 
 describe('S', () => {
-  it('reads English defaults before the first load', () => {
+  it('reads English, with no locale current, once the English table is fetched', () => {
     expect(S.saveSuccess).toBe('Save succeeded');
     expect(S.currentLocaleName).toBeUndefined();
     expect(S.currentLanguage).toBe('en');
+  });
+
+  it('fetches a table when its language is loaded, English for a locale without one', async () => {
+    // A fresh start: no table fetched yet, so no key reads anything.
+    vi.resetModules();
+    const fresh = (await import('./l10n')).S;
+    expect(fresh.saveSuccess).toBeUndefined();
+    expect(fresh.currentLanguage).toBe('en');
+
+    await fresh.load({ languageCode: 'zh', countryCode: 'CN' });
+    expect([fresh.saveSuccess, fresh.seletedBeehiveCount(2)]).toEqual(['保存成功', '已选择2个蜂箱']);
+
+    await fresh.load({ languageCode: 'fr' });
+    expect([fresh.currentLanguage, fresh.saveSuccess]).toEqual(['en', 'Save succeeded']);
+    await fresh.load({ languageCode: 'zh' });
+    expect(fresh.humidity).toBe('湿度');
   });
 
   it('follows the loaded locale in both languages', async () => {

@@ -99,7 +99,7 @@ export type S = typeof Texts & Readonly<Messages>;
  */
 export const S = new Proxy(Texts, {
   get(target, key, receiver) {
-    return isMessageKey(key) ? currentMessages()[key] : Reflect.get(target, key, receiver);
+    return isMessageKey(key) ? currentMessages()?.[key] : Reflect.get(target, key, receiver);
   },
 }) as S;
 

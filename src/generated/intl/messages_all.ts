@@ -1,5 +1,5 @@
-import { texts as enTexts, type MessageKey, type Messages } from './messages_en';
-import { texts as zhTexts } from './messages_zh';
+// Types only: the tables themselves are fetched when a language is installed.
+import type { MessageKey, Messages } from './messages_en';
 
 /** One language's catalog. */
 export interface Catalog {
@@ -8,16 +8,20 @@ export interface Catalog {
 }
 
 /**
- * Each language's table, fetched when the language is installed. Each table is a module of its
- * own, so a language can move into a chunk of its own by importing it here on demand.
+ * Each language's table, fetched when the language is installed: each is a chunk of its own, so
+ * a start fetches only the language it shows.
  */
 const _deferredLibraries: Record<string, () => Promise<Messages>> = {
-  en: () => Promise.resolve(enTexts),
-  zh: () => Promise.resolve(zhTexts),
+  en: () => import('./messages_en').then((m) => m.texts),
+  zh: () => import('./messages_zh').then((m) => m.texts),
 };
 
-/** What the keys read where no catalog applies: before the first load, an unsupported locale. */
-const fallbackMessages: Messages = enTexts;
+/**
+ * What the keys read where no catalog applies (a locale without one): the English table, fetched
+ * with the first such locale or with English itself. Until a table is fetched no key reads
+ * anything; the app draws no text before its first load.
+ */
+let fallbackMessages: Messages | undefined;
 
 /** Canonical form of a locale name: en-us → en_US, zh_CN and zh_Hans_CN unchanged. */
 export function canonicalizedLocale(name: string): string {
@@ -54,8 +58,12 @@ let currentLocaleName: string | undefined;
 /** Picks the catalog for a locale name and installs it; false when there is none. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = verifiedLocale(localeName, (l) => _deferredLibraries[l] !== undefined);
-  if (available === null) return false;
+  if (available === null) {
+    fallbackMessages ??= await _deferredLibraries.en();
+    return false;
+  }
   const messages = await _deferredLibraries[available]();
+  if (available === 'en') fallbackMessages ??= messages;
   if (!lookup) lookup = { registry: new Map(), last: null };
   if (!lookup.registry.has(available)) {
     lookup.registry.set(available, { localeName: available === 'zh' ? 'zh' : 'en', messages });
@@ -87,16 +95,20 @@ export function currentCatalog(): Catalog | null {
 }
 
 /** The current catalog's texts; the fallback (English) ones where no catalog applies. */
-export function currentMessages(): Messages {
+export function currentMessages(): Messages | undefined {
   return currentCatalog()?.messages ?? fallbackMessages;
 }
 
-/** Whether `key` is one of the catalogue's keys. */
+/** Whether `key` is one of the catalogue's keys: every table has exactly those. */
 export function isMessageKey(key: PropertyKey): key is MessageKey {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(fallbackMessages, key);
+  const table = typeof key === 'string' ? currentMessages() : undefined;
+  return table !== undefined && Object.prototype.hasOwnProperty.call(table, key);
 }
 
-/** Forgets every registered catalog and the current locale (tests only). */
+/**
+ * Forgets every registered catalog and the current locale (tests only). The English table stays
+ * fetched, as a module does.
+ */
 export function resetMessagesForTests(): void {
   lookup = null;
   currentLocaleName = undefined;
