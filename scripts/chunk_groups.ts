@@ -33,6 +33,9 @@ const TAB_PAGES =
 /** What opening the first tab (the hive list) loads: the tab container and the tab's page. */
 const FIRST_TAB = ['src/view/vertical_tabs_page.tsx', 'src/view/beehive/beehive_list_page.tsx'];
 
+/** A small module, in characters of its compiled code. */
+const SMALL = 3000;
+
 /** Libraries only the pages that draw with them may load. */
 const HEAVY = /[\\/]node_modules[\\/](echarts|zrender|leaflet|qr-scanner|hls\.js)[\\/]/;
 
@@ -161,15 +164,31 @@ function plan(root: string, ctx: Context): Plan {
  * - the app's entry with everything it imports: one chunk, as without groups;
  * - what the start pages share with others: one chunk per set of start pages using it, so each
  *   start page still loads only what it uses, in fewer files;
+ * - small shared modules that import only small modules (buttons, icons, bars): one chunk, so a
+ *   page that needs a few of them does not load a group for their sake;
  * - what the tab pages share: one chunk for what the first tab (the hive list, with the tab
  *   container) uses, one for the rest; what other pages share: one more.
  * Each page's own code, every module only loaded lazily and the heavy libraries keep their
  * chunks. A group's modules import only modules of the same group or of one that every user of
- * theirs loads too (main, start, tabs, pages in that order), so the chunks never import each other
- * in a circle.
+ * theirs loads too (main, start, small widgets, tabs, pages in that order), so the chunks never
+ * import each other in a circle.
  */
 export function chunkGroups(root: string): CodeSplitting {
   let p: Plan | undefined;
+  // Small widgets made only of small modules: one chunk every page may load for a few kB,
+  // instead of the group of the pages it is shared with.
+  const smallMemo = new Map<string, boolean>();
+  const small = (id: string, ctx: Context, p: Plan): boolean => {
+    let v = smallMemo.get(id);
+    if (v !== undefined) return v;
+    v = [...reach([id], ctx)].every((m) => {
+      if (p.main.has(m) || BARREL.test(m) || Object.values(p.start).some((s) => s.has(m))) return true;
+      if (HEAVY.test(m) || m.startsWith('\0')) return false;
+      return (ctx.getModuleInfo(m)?.code?.length ?? Infinity) <= SMALL;
+    });
+    smallMemo.set(id, v);
+    return v;
+  };
   const firstTab = FIRST_TAB.map((f) => resolve(root, f));
   const entry = [resolve(root, 'index.html'), resolve(root, MAIN), 'vite/modulepreload-polyfill.js'];
   return {
@@ -188,6 +207,7 @@ export function chunkGroups(root: string): CodeSplitting {
           if (!by || by.size < 2 || (ctx.getModuleInfo(id)?.importers.length ?? 0) === 0) return null;
           const starts = (Object.keys(p.start) as (keyof Plan['start'])[]).filter((k) => p!.start[k].has(id));
           if (starts.length > 0) return `start-${starts.join('-')}`;
+          if (small(id, ctx, p)) return 'widgets';
           if (firstTab.some((e) => by.has(e))) return 'tabs-first';
           if ([...by].some((e) => TAB_PAGES.test(e))) return 'tabs-more';
           return 'pages-shared';
