@@ -134,6 +134,27 @@ export class CancelToken {
 }
 
 /** Base URL and path joined, every doubled "/" after the scheme collapsed. */
+/** The options of one POST of the API. */
+function postOptions(
+  path: string,
+  headers: Record<string, string>,
+  params: Record<string, unknown> | null | undefined,
+): HttpRequestOptions {
+  return {
+    method: 'POST',
+    url: joinUrl(BuildSettings.apiBaseUrl, path),
+    path,
+    headers,
+    data: params ?? undefined,
+    responseType: 'json',
+    followRedirects: true,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    sendTimeoutMs: 0,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    extra: {},
+  };
+}
+
 export function joinUrl(base: string, path: string): string {
   const joined = base + path;
   const i = joined.indexOf('://');
@@ -196,19 +217,7 @@ export class HttpUtilClass {
     // The dialog is held by this call alone: another call's end never closes it.
     const release = showLoading ? this.presenter.showLoading() : undefined;
     try {
-      const options: HttpRequestOptions = {
-        method: 'POST',
-        url: joinUrl(BuildSettings.apiBaseUrl, path),
-        path,
-        headers,
-        data: params ?? undefined,
-        responseType: 'json',
-        followRedirects: true,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        sendTimeoutMs: 0,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        extra: {},
-      };
+      const options = postOptions(path, headers, params);
       let client: HttpClient;
       try {
         client = await this.loadClient();
@@ -236,23 +245,7 @@ export class HttpUtilClass {
     headers: Record<string, string>,
     params: Record<string, unknown> | null | undefined,
   ): HttpError {
-    const error = new HttpError(
-      'other',
-      {
-        method: 'POST',
-        url: joinUrl(BuildSettings.apiBaseUrl, path),
-        path,
-        headers,
-        data: params ?? undefined,
-        responseType: 'json',
-        followRedirects: true,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        sendTimeoutMs: 0,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-        extra: {},
-      },
-      { cause: 'no session' },
-    );
+    const error = new HttpError('other', postOptions(path, headers, params), { cause: 'no session' });
     const entity = new ErrorEntity(SESSION_EXPIRED_CODE, S.userInfoFailed, 'sessionExpired');
     error.entity = entity;
     error.message = error.toString();
