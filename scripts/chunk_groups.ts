@@ -19,11 +19,9 @@ const START_PAGES = {
   login: ['src/view/login/login_page.tsx'],
   consent: ['src/widget/privacy_dialog.tsx'],
   home: ['src/view/home_page.tsx', 'src/util/http_client.ts'],
-  later: [
-    'src/widget/loading_spinner.tsx',
-    'node_modules/antd-mobile/es/components/toast/index.js',
-    'src/upgrade/app_upgrade.tsx',
-  ],
+  spinner: ['src/widget/loading_spinner.tsx'],
+  toast: ['node_modules/antd-mobile/es/components/toast/index.js'],
+  upgrade: ['src/upgrade/app_upgrade.tsx'],
 };
 
 /** The pages of the main tab container. */
@@ -153,7 +151,9 @@ function plan(root: string, ctx: Context): Plan {
       login: startOf(START_PAGES.login),
       consent: startOf(START_PAGES.consent),
       home: startOf(START_PAGES.home),
-      later: startOf(START_PAGES.later),
+      spinner: startOf(START_PAGES.spinner),
+      toast: startOf(START_PAGES.toast),
+      upgrade: startOf(START_PAGES.upgrade),
     },
   };
 }
