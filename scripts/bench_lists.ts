@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
 import { DEMO_USER_ID } from '../server/seed';
-import { chromiumPath, median, serveDir } from './bench_support';
+import { chromiumPath, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -104,31 +104,17 @@ export function bigNoteAnswer(n: number, hive: { id: number; showNo: string }): 
 }
 
 async function signedInHome(browser: Browser, url: string, s: StandIn) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+  const ctx = await phoneContext(browser, 'en-US');
+  await seedSignedIn(ctx, s, { e2e: true });
+  await ctx.addInitScript(() => {
+    // Long tasks from the start, for the list's totals; every request's timing.
+    performance.setResourceTimingBufferSize(100_000);
+    const w = window as any;
+    w.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
   });
-  const ignored = s.world.data.appVersions.get(1)?.version ?? '';
-  await ctx.addInitScript(
-    ({ apiBaseUrl, ossEndpoint, token, ignored }) => {
-      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint };
-      (window as any).__NAV_NO_TRANSITIONS__ = true;
-      localStorage.setItem('token', JSON.stringify(token));
-      localStorage.setItem('viewdPrivacy', 'true');
-      localStorage.setItem('ignoredVersion', JSON.stringify(ignored));
-      // Long tasks from the start, for the list's totals; every request's timing.
-      performance.setResourceTimingBufferSize(100_000);
-      const w = window as any;
-      w.__longTasks = [];
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__longTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint, token: s.demo.token, ignored },
-  );
   const page = await ctx.newPage();
   await page.goto(url);
   await page.getByTestId('home-tile-0').waitFor();

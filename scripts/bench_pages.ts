@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
 import { SEED_IDS } from '../server/seed';
-import { chromiumPath, median, serveDir } from './bench_support';
+import { chromiumPath, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
 import { mainThreadTime, TRACE_CATEGORIES, type TraceEvent } from './bench_trace';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -163,24 +163,8 @@ async function signedInHome(
   s: StandIn,
   profile: (typeof PROFILES)[number],
 ) {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const ignored = s.world.data.appVersions.get(1)?.version ?? '';
-  await ctx.addInitScript(
-    ({ apiBaseUrl, ossEndpoint, token, ignored }) => {
-      (window as any).__E2E_SETTINGS__ = { apiBaseUrl, ossEndpoint };
-      (window as any).__NAV_NO_TRANSITIONS__ = true;
-      localStorage.setItem('token', JSON.stringify(token));
-      localStorage.setItem('viewdPrivacy', 'true');
-      localStorage.setItem('ignoredVersion', JSON.stringify(ignored));
-    },
-    { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint, token: s.demo.token, ignored },
-  );
+  const ctx = await phoneContext(browser);
+  await seedSignedIn(ctx, s, { e2e: true });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });

@@ -20,7 +20,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
-import { chromiumPath, median, serveDir } from './bench_support';
+import { chromiumPath, median, phoneContext, serveDir } from './bench_support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -185,13 +185,7 @@ export async function oneStart(
   standin: StandIn,
   hooks: StartHooks = {},
 ): Promise<StartSample> {
-  const ctx: BrowserContext = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const ctx: BrowserContext = await phoneContext(browser);
   try {
     const page: Page = await ctx.newPage();
     const seed = JSON.stringify(scenario.storage?.(standin) ?? {});

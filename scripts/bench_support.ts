@@ -4,6 +4,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from '@playwright/test';
+import type { StandIn } from '../server/app';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,4 +58,40 @@ export function serveDir(dir: string): Promise<{ url: string; close(): void }> {
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** A fresh browser context at the browser tests' phone size. */
+export function phoneContext(browser: Browser, locale = 'zh-CN'): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+}
+
+/**
+ * Starts every page of `ctx` signed in as the stand-in's demo user with the consent given and its
+ * upgrade offer declined (it would cover the home page); an e2e build also gets the stand-in's
+ * addresses and no page transitions.
+ */
+export async function seedSignedIn(ctx: BrowserContext, s: StandIn, { e2e }: { e2e: boolean }) {
+  const ignored = s.world.data.appVersions.get(1)?.version ?? '';
+  await ctx.addInitScript(
+    ({ settings, token, ignored }) => {
+      if (settings) {
+        (window as any).__E2E_SETTINGS__ = settings;
+        (window as any).__NAV_NO_TRANSITIONS__ = true;
+      }
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('viewdPrivacy', 'true');
+      localStorage.setItem('ignoredVersion', JSON.stringify(ignored));
+    },
+    {
+      settings: e2e ? { apiBaseUrl: s.apiBaseUrl, ossEndpoint: s.ossEndpoint } : null,
+      token: s.demo.token,
+      ignored,
+    },
+  );
 }

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
-import { chromiumPath, median, serveDir } from './bench_support';
+import { chromiumPath, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
 
 export interface TabBenchRow {
   case: string;
@@ -52,24 +52,9 @@ const CASES: Case[] = [
 ];
 
 async function openFromHome(browser: Browser, url: string, s: StandIn, c: Case): Promise<Fetched[]> {
-  const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const ctx = await phoneContext(browser);
   try {
-    const ignored = s.world.data.appVersions.get(1)?.version ?? '';
-    await ctx.addInitScript(
-      ({ token, ignored }) => {
-        localStorage.setItem('token', JSON.stringify(token));
-        localStorage.setItem('viewdPrivacy', 'true');
-        // The stand-in's upgrade offer would cover the home page.
-        localStorage.setItem('ignoredVersion', JSON.stringify(ignored));
-      },
-      { token: s.demo.token, ignored },
-    );
+    await seedSignedIn(ctx, s, { e2e: false });
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Network.enable');
