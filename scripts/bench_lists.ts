@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
 import { DEMO_USER_ID } from '../server/seed';
-import { chromiumPath, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
+import { launchBenchBrowser, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -209,11 +209,7 @@ export async function benchLists(
     });
   const standin = await startStandIn({ port: 0, quiet: true });
   const server = await serveDir(outDir);
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   const result: ListBenchResult = { hiveList: [], bigPage: [] };
   const tabs = [
     { tab: 'alarm tab', index: 4, path: '/beehive/warning/record', body: bigAlarmAnswer },

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
 import { SEED_IDS } from '../server/seed';
-import { chromiumPath, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
+import { launchBenchBrowser, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
 import { mainThreadTime, TRACE_CATEGORIES, type TraceEvent } from './bench_trace';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -196,11 +196,7 @@ export async function benchPages(
   const cases = CASES.filter((c) => only === undefined || c.name.includes(only));
   const standin = await startStandIn({ port: 0, quiet: true });
   const server = await serveDir(outDir);
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   const rows: PageBenchRow[] = [];
   try {
     for (const profile of PROFILES) {

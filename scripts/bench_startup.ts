@@ -20,7 +20,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
-import { chromiumPath, median, phoneContext, serveDir } from './bench_support';
+import { launchBenchBrowser, median, phoneContext, serveDir } from './bench_support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -249,11 +249,7 @@ export async function benchStartup(appDir: string, standin: StandIn, runs = 5): 
   const floorDir = await buildFloor();
   const app = await serveDir(appDir);
   const floor = await serveDir(join(floorDir, 'dist'));
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   const rows: StartupRow[] = [];
   try {
     for (const mode of MODES) {

@@ -1,4 +1,5 @@
-export { chromiumPath } from './chromium';
+import { chromiumPath } from './chromium';
+export { chromiumPath };
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,6 +59,15 @@ export function serveDir(dir: string): Promise<{ url: string; close(): void }> {
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** Chromium for a bench: no GPU and no background traffic of its own to blur the figures. */
+export async function launchBenchBrowser(): Promise<Browser> {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
 }
 
 /** A fresh browser context at the browser tests' phone size. */

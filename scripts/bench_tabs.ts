@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
-import { chromiumPath, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
+import { launchBenchBrowser, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
 
 export interface TabBenchRow {
   case: string;
@@ -100,11 +100,7 @@ const isJs = (u: string) => /\.m?js$/.test(new URL(u).pathname);
 
 export async function benchTabs(appDir: string, standin: StandIn, runs = 3): Promise<TabBenchRow[]> {
   const app = await serveDir(appDir);
-  const { chromium } = await import('@playwright/test');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const rows: TabBenchRow[] = [];
     for (const c of CASES) {
