@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/app';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { expectListed, listScroller, scrollToRow } from './support/lists';
 import { expectToast } from './support/shown';
 import { centre, finger, holdStill } from './support/touch';
 
@@ -83,5 +84,83 @@ for (const [locale, t] of [
         { pageNumber: 1, pageSize: 10, beehiveId: HIVE },
       ]);
     });
+  });
+}
+
+const BIG_DAY = '2026-12-01';
+const bigDayTime = (i: number) =>
+  `${BIG_DAY} ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
+
+for (const big of [
+  {
+    kind: 'alarms',
+    button: '预警',
+    sheet: '.beehive-abnormal-sheet',
+    day: 'abnormal-sheet-day',
+    text: '.abnormal-sheet-description',
+    path: '/beehive/warning/record',
+    answer: (texts: string[]) => ({
+      day: BIG_DAY,
+      records: texts.map((description, i) => ({
+        beehiveId: HIVE,
+        beehiveNo: 'B04',
+        crtTime: bigDayTime(i),
+        description,
+        lookOver: 1,
+        type: 1,
+        value: '40',
+      })),
+    }),
+  },
+  {
+    kind: 'notes',
+    button: '日志',
+    sheet: '.beehive-note-sheet',
+    day: 'note-sheet-day',
+    text: '.note-sheet-content',
+    path: '/beehive/opLog/list',
+    answer: (texts: string[]) => ({
+      dataDate: BIG_DAY,
+      dataList: texts.map((content, i) => ({
+        id: 90_000 + i,
+        beehiveId: HIVE,
+        content,
+        contentType: '1',
+        crtTime: bigDayTime(i),
+        operationType: '',
+        resources: '',
+      })),
+    }),
+  },
+] as const) {
+  test(`a day of five hundred ${big.kind} in the hive's sheet is drawn a part at a time as it scrolls`, async ({
+    page,
+    standin,
+  }) => {
+    const texts = Array.from({ length: 500 }, (_, i) => `${big.kind} ${i}`);
+    await openDetail(page, standin);
+    standin.fault({
+      path: big.path,
+      rawBody: JSON.stringify({ code: 1, data: { records: [big.answer(texts)], pages: 1 }, msg: '' }),
+      times: 1,
+    });
+    await page.locator('.hive-bottom-bar').getByRole('button', { name: big.button }).tap();
+    const sheet = page.locator(big.sheet);
+    const shown = sheet.locator(big.text);
+    await expect(sheet.locator(`.${big.day}`)).toHaveAttribute('data-date', BIG_DAY);
+    const first = shown.getByText(texts[0], { exact: true });
+    await expect(first).toBeVisible();
+    const left = (await first.boundingBox())!.x;
+    expect(await shown.count()).toBeLessThan(200);
+    // The day's last item, at the end of the list, goes on from the same day without its date.
+    const last = shown.getByText(texts[499], { exact: true });
+    await scrollToRow(listScroller(sheet), last);
+    await expect(last).toBeVisible();
+    // In line with the first: the rail keeps its place on the rows without the date.
+    expect((await last.boundingBox())!.x).toBeCloseTo(left, 0);
+    await expect(sheet.locator(`.${big.day}`)).toHaveCount(0);
+    await expect(sheet.locator(`.${big.day}-more`).last()).toHaveAttribute('data-date', BIG_DAY);
+    expect(await shown.count()).toBeLessThan(200);
+    await expectListed(listScroller(sheet), big.text, texts, { rows: 1 });
   });
 }

@@ -6,18 +6,6 @@ import { TriangleTitleWidget } from './time_line_widget';
 import { uw, uh } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 
-/** A day card's items drawn as one row of the list: a day with more is drawn as several. */
-export const DAY_CARD_ROW_ITEMS = 20;
-
-/** The list rows a day of `items` is drawn as. */
-export const dayCardRows = (items: number) => Math.max(1, Math.ceil(items / DAY_CARD_ROW_ITEMS));
-
-/** The items of one row of a day card (see `dayCardRows`), with their index in the day. */
-export function dayCardRowItems<I>(items: readonly I[], part: RowPart): { item: I; index: number }[] {
-  const from = part.index * DAY_CARD_ROW_ITEMS;
-  return items.slice(from, from + DAY_CARD_ROW_ITEMS).map((item, k) => ({ item, index: from + k }));
-}
-
 /**
  * One day of the journal or alarm tab: a white card with the day header over its timeline items.
  * A day drawn as several list rows (`part`) is one card to the eye: the first row has the header

@@ -10,6 +10,7 @@ import type { AbnormalSheetItem } from '@/vo/abnormal_sheet_item';
 import type { GalleryItemVO } from '@/vo/gallery_item_vo';
 import type { NoteInSheetVO } from '@/vo/note_in_sheet_vo';
 import { AudioPlayWidget } from './audio_play_widget';
+import type { RowPart } from './paged_list_view';
 import { GalleryWidget } from './gallery_widget';
 import { QXInkWell } from './qx_ink_well';
 import {
@@ -360,13 +361,40 @@ export function TrianglePainter({ color, style }: { color: string; style?: CSSPr
   );
 }
 
-/** One day of the hive's note sheet. */
-export function TimelineInNoteSheetWidget({ vo }: { vo: NoteInSheetVO }) {
+/**
+ * The date column of a sheet's day: a day drawn as several list rows (`part`) shows it on its
+ * first row only; the others keep its width so that the rail stays in line.
+ */
+function SheetDate({ day, first, style }: { day: string; first: boolean; style: CSSProperties }) {
   return (
-    <div className="note-sheet-day" style={{ display: 'flex', alignItems: 'stretch' }}>
-      <div style={{ ...TextStyleManager.b3_26, lineHeight: 0.9, flex: 'none' }}>{vo.day}</div>
+    <div style={{ ...style, flex: 'none', visibility: first ? undefined : 'hidden' }} aria-hidden={!first}>
+      {day}
+    </div>
+  );
+}
+
+/** The day's dot on the rail, on its first row; the rows after it keep its width but not its height. */
+function SheetDot({ color, first }: { color: string; first: boolean }) {
+  return (
+    <div style={{ width: 8, height: first ? 8 : 0, borderRadius: 4, background: color, flex: 'none' }} />
+  );
+}
+
+/**
+ * One day of the hive's note sheet, or one row of it (`part`): the first row has the date and
+ * the dot, the rows after it continue the rail.
+ */
+export function TimelineInNoteSheetWidget({ vo, part }: { vo: NoteInSheetVO; part?: RowPart }) {
+  const first = (part?.index ?? 0) === 0;
+  return (
+    <div
+      className={first ? 'note-sheet-day' : 'note-sheet-day-more'}
+      data-date={vo.day}
+      style={{ display: 'flex', alignItems: 'stretch' }}
+    >
+      <SheetDate day={vo.day} first={first} style={{ ...TextStyleManager.b3_26, lineHeight: 0.9 }} />
       <Rail hairline={false}>
-        <div style={{ width: 8, height: 8, borderRadius: 4, background: '#FFD706', flex: 'none' }} />
+        <SheetDot color="#FFD706" first={first} />
         <div style={{ flex: 1, width: uw(2), background: '#EEEEEE' }} />
       </Rail>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -396,6 +424,7 @@ export function TimelineInNoteSheetWidget({ vo }: { vo: NoteInSheetVO }) {
             )}
             {item.content ? (
               <div
+                className="note-sheet-content"
                 style={{
                   ...TextStyleManager.b3_30_bold,
                   marginBottom: item.operationType === '' ? uh(10) : 0,
@@ -415,20 +444,30 @@ export function TimelineInNoteSheetWidget({ vo }: { vo: NoteInSheetVO }) {
   );
 }
 
-/** One day of the hive's alarm sheet, with each alarm's value and unit. */
+/**
+ * One day of the hive's alarm sheet, with each alarm's value and unit, or one row of it (`part`):
+ * the first row has the date and the dot, the rows after it continue the rail.
+ */
 export function TimelineInAbnormalSheetWidget({
   day,
   items,
+  part,
 }: {
   day: string;
   items: readonly AbnormalSheetItem[];
+  part?: RowPart;
 }) {
+  const first = (part?.index ?? 0) === 0;
   return (
-    <div className="abnormal-sheet-day" style={{ display: 'flex', alignItems: 'stretch' }}>
-      <div style={{ ...TextStyleManager.b3_26, paddingTop: uh(2), flex: 'none' }}>{day}</div>
+    <div
+      className={first ? 'abnormal-sheet-day' : 'abnormal-sheet-day-more'}
+      data-date={day}
+      style={{ display: 'flex', alignItems: 'stretch' }}
+    >
+      <SheetDate day={day} first={first} style={{ ...TextStyleManager.b3_26, paddingTop: uh(2) }} />
       <Rail>
-        <div style={{ height: uh(10), flex: 'none' }} />
-        <div style={{ width: 8, height: 8, borderRadius: 4, background: '#D2D2D2', flex: 'none' }} />
+        {first && <div style={{ height: uh(10), flex: 'none' }} />}
+        <SheetDot color="#D2D2D2" first={first} />
       </Rail>
       <div style={{ flex: 1, minWidth: 0 }}>
         {items.map((item, i) => {
@@ -452,7 +491,9 @@ export function TimelineInAbnormalSheetWidget({
                 {`${item.beehiveNo ?? ''}  ${shown.value}${shown.unit}`}
               </div>
               <div style={{ height: uh(10) }} />
-              <div style={TextStyleManager.b3_26}>{item.description ?? ''}</div>
+              <div className="abnormal-sheet-description" style={TextStyleManager.b3_26}>
+                {item.description ?? ''}
+              </div>
               <div style={{ height: uh(30) }} />
             </div>
           );

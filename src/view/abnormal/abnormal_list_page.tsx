@@ -5,9 +5,9 @@ import {
   type AbnormalListServices,
 } from '@/viewmodel/abnormal/abnormal_list_logic';
 import { alarmIcon, alarmTitle, isViewedInTab } from '@/viewmodel/abnormal/abnormal_rules';
-import { DayCard, DayFilterAppBar, dayCardRowItems, dayCardRows } from '@/widget/day_card';
+import { DayCard, DayFilterAppBar } from '@/widget/day_card';
+import { DayListView } from '@/widget/day_list_view';
 import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
-import { PagedListView } from '@/widget/paged_list_view';
 import { TimeLineWidget } from '@/widget/time_line_widget';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
@@ -27,36 +27,32 @@ export function AbnormalListPage({ services }: { services?: AbnormalListServices
         }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
+        <DayListView
           list={logic.list}
-          itemKey={(day, i) => `${day.day ?? ''}#${i}`}
-          rowsOf={(day) => dayCardRows(day.records?.length ?? 0)}
-          renderItem={(day, _i, part) => (
+          dateOf={(day) => day.day ?? ''}
+          itemsOf={(day) => day.records ?? []}
+          renderRow={(day, items, part) => (
             <DayCard day={day.day ?? ''} part={part}>
-              {dayCardRowItems(day.records ?? [], part).flatMap(({ item, index: j }) =>
-                !item
-                  ? []
-                  : [
-                      <TimeLineWidget
-                        key={j}
-                        label={alarmTimeText(item.crtTime)}
-                        icon={
-                          <img
-                            src={assetImage(alarmIcon(item))}
-                            alt=""
-                            className="alarm-icon"
-                            style={{ width: uw(44), height: uw(44), flex: 'none' }}
-                          />
-                        }
-                        title={alarmTitle(item)}
-                        beehiveName={`No.${item.beehiveNo ?? ''}`}
-                        beefarmName={item.beeFarmName}
-                        content={item.description}
-                        viewed={isViewedInTab(item)}
-                        arguments={{ beehiveId: item.beehiveId, cityCode: item.city }}
-                      />,
-                    ],
-              )}
+              {items.map(({ item, index: j }) => (
+                <TimeLineWidget
+                  key={j}
+                  label={alarmTimeText(item.crtTime)}
+                  icon={
+                    <img
+                      src={assetImage(alarmIcon(item))}
+                      alt=""
+                      className="alarm-icon"
+                      style={{ width: uw(44), height: uw(44), flex: 'none' }}
+                    />
+                  }
+                  title={alarmTitle(item)}
+                  beehiveName={`No.${item.beehiveNo ?? ''}`}
+                  beefarmName={item.beeFarmName}
+                  content={item.description}
+                  viewed={isViewedInTab(item)}
+                  arguments={{ beehiveId: item.beehiveId, cityCode: item.city }}
+                />
+              ))}
             </DayCard>
           )}
           onPull={() => logic.handleRefresh()}

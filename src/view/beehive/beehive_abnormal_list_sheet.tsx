@@ -5,7 +5,7 @@ import {
   type BeehiveAbnormalListServices,
 } from '@/viewmodel/beehive/beehive_abnormal_list_logic';
 import { HiveSheetFrame } from '@/widget/hive_sheet_frame';
-import { PagedListView } from '@/widget/paged_list_view';
+import { DayListView } from '@/widget/day_list_view';
 import { TimelineInAbnormalSheetWidget } from '@/widget/time_line_widget';
 
 /** The hive detail page's alarm sheet: that hive's alarms by day. */
@@ -19,13 +19,15 @@ export function BeehiveAbnormalListPage({
   const logic = usePageLogic(() => new BeehiveAbnormalListPageStateMixin({ beehiveId }, services));
   return (
     <HiveSheetFrame title={joinTexts(S.abnormal, S.record)} className="beehive-abnormal-sheet">
-      <PagedListView
+      <DayListView
         list={logic.list}
-        itemKey={(day, i) => `${day.day ?? ''}#${i}`}
-        renderItem={(day) => (
+        dateOf={(day) => day.day ?? ''}
+        itemsOf={(day) => day.records ?? []}
+        renderRow={(day, items, part) => (
           <TimelineInAbnormalSheetWidget
             day={day.day ?? ''}
-            items={(day.records ?? []).flatMap((r) => (r ? [r] : []))}
+            items={items.map(({ item }) => item)}
+            part={part}
           />
         )}
       />

@@ -9,7 +9,7 @@ import { NoteInSheetContentVO, NoteInSheetVO } from '@/vo/note_in_sheet_vo';
 import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
 import { HiveSheetFrame } from '@/widget/hive_sheet_frame';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
-import { PagedListView } from '@/widget/paged_list_view';
+import { DayListView } from '@/widget/day_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimelineInNoteSheetWidget } from '@/widget/time_line_widget';
 import { alarmTimeText } from '@/viewmodel/shared/timeline_rules';
@@ -59,18 +59,20 @@ export function BeehiveNoteListPage({
   );
   return (
     <HiveSheetFrame title={S.note} className="beehive-note-sheet" foot={foot}>
-      <PagedListView
+      <DayListView
         list={logic.list}
-        itemKey={(day, i) => `${day.dataDate ?? ''}#${i}`}
-        renderItem={(day, i) => (
+        dateOf={(day) => day.dataDate ?? ''}
+        itemsOf={(day) => day.dataList ?? []}
+        renderRow={(day, notes, part, i) => (
           // Room above the first day for the tap box of its first delete icon.
-          <div style={i === 0 ? { paddingTop: 10 } : undefined}>
+          <div style={i === 0 && part.index === 0 ? { paddingTop: 10 } : undefined}>
             <TimelineInNoteSheetWidget
+              part={part}
               vo={
                 new NoteInSheetVO(
                   day.dataDate ?? '',
-                  (day.dataList ?? []).flatMap((note, j) =>
-                    !note || note.id === undefined
+                  notes.flatMap(({ item: note, index: j }) =>
+                    note.id === undefined
                       ? []
                       : [
                           new NoteInSheetContentVO({

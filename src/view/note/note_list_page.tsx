@@ -4,9 +4,9 @@ import { CUtil } from '@/util/c_util';
 import { NoteListPageStateMixin, type NoteListServices } from '@/viewmodel/note/note_list_logic';
 import { noteAudioUrl, notePhotos } from '@/viewmodel/note/note_rules';
 import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
-import { DayCard, DayFilterAppBar, dayCardRowItems, dayCardRows } from '@/widget/day_card';
+import { DayCard, DayFilterAppBar } from '@/widget/day_card';
+import { DayListView } from '@/widget/day_list_view';
 import { handleQRCodeScan } from '@/viewmodel/beehive/qr_scan_flow';
-import { PagedListView } from '@/widget/paged_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 import { TimeLineWidget } from '@/widget/time_line_widget';
 import { alarmTimeText } from '@/viewmodel/shared/timeline_rules';
@@ -36,42 +36,38 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
         }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
+        <DayListView
           list={logic.list}
-          itemKey={(day, i) => `${day.dataDate ?? ''}#${i}`}
-          rowsOf={(day) => dayCardRows(day.dataList?.length ?? 0)}
-          renderItem={(day, i, part) => (
+          dateOf={(day) => day.dataDate ?? ''}
+          itemsOf={(day) => day.dataList ?? []}
+          renderRow={(day, notes, part, i) => (
             <DayCard day={day.dataDate ?? ''} part={part}>
-              {dayCardRowItems(day.dataList ?? [], part).flatMap(({ item: note, index: j }) =>
-                !note
-                  ? []
-                  : [
-                      <TimeLineWidget
-                        key={note.id ?? `n${j}`}
-                        isNote
-                        label={alarmTimeText(note.crtTime)}
-                        icon={
-                          <img
-                            src={img(note.contentType === '1' ? 'write.png' : 'voice.png')}
-                            alt=""
-                            style={{ width: uw(44), height: uw(44), flex: 'none' }}
-                          />
-                        }
-                        content={note.content ?? ''}
-                        beefarmName={note.farmName ? note.farmName : S.allBeefarms}
-                        beehiveName={note.beehiveNo ?? ''}
-                        arguments={{ beehiveId: note.beehiveId, cityCode: note.city }}
-                        imgs={notePhotos(note, i, j)}
-                        audioUrl={noteAudioUrl(note)}
-                        audioDuration={note.duration ?? 0}
-                        operationType={note.operationType ?? ''}
-                        noteId={note.id}
-                        currentId={logic.playingNoteId}
-                        onStart={(id) => logic.handleAudioStart(id)}
-                        onDelete={(id) => void logic.handleNoteRemove(id)}
-                      />,
-                    ],
-              )}
+              {notes.map(({ item: note, index: j }) => (
+                <TimeLineWidget
+                  key={note.id ?? `n${j}`}
+                  isNote
+                  label={alarmTimeText(note.crtTime)}
+                  icon={
+                    <img
+                      src={img(note.contentType === '1' ? 'write.png' : 'voice.png')}
+                      alt=""
+                      style={{ width: uw(44), height: uw(44), flex: 'none' }}
+                    />
+                  }
+                  content={note.content ?? ''}
+                  beefarmName={note.farmName ? note.farmName : S.allBeefarms}
+                  beehiveName={note.beehiveNo ?? ''}
+                  arguments={{ beehiveId: note.beehiveId, cityCode: note.city }}
+                  imgs={notePhotos(note, i, j)}
+                  audioUrl={noteAudioUrl(note)}
+                  audioDuration={note.duration ?? 0}
+                  operationType={note.operationType ?? ''}
+                  noteId={note.id}
+                  currentId={logic.playingNoteId}
+                  onStart={(id) => logic.handleAudioStart(id)}
+                  onDelete={(id) => void logic.handleNoteRemove(id)}
+                />
+              ))}
             </DayCard>
           )}
           onPull={() => logic.handleRefresh()}
