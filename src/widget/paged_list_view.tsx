@@ -29,6 +29,11 @@ export interface PagedListViewProps<T> {
    * many rows, so that only those on screen are drawn.
    */
   rowsOf?: (item: T) => number;
+  /**
+   * A row's height in px before it is drawn and measured: the list's typical row at phone size,
+   * so that the scrollbar and the spacers are near the truth from the start.
+   */
+  estimatedRowPx?: number;
   /** The pull's refresh; the spinner stays until it completes. Without it the list only scrolls. */
   onPull?: () => Promise<unknown>;
   /** The empty view's refresh button; without it the empty view has none. */
@@ -41,7 +46,7 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
 }
 
-/** A row's height before it is measured; rows are measured once drawn. */
+/** A row's height before it is measured, for a list that gives none; rows are measured once drawn. */
 const ESTIMATED_ROW_PX = 240;
 /** Rows drawn beyond each edge of the viewport, so a fling shows drawn rows. */
 const OVERSCAN_ROWS = 3;
@@ -104,8 +109,9 @@ function Rows<T>({
   itemKey,
   scrollElement,
   rowsOf,
+  estimatedRowPx = ESTIMATED_ROW_PX,
 }: Required<Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'itemKey'>> &
-  Pick<PagedListViewProps<T>, 'rowsOf'> & {
+  Pick<PagedListViewProps<T>, 'rowsOf' | 'estimatedRowPx'> & {
     scrollElement: HTMLElement | null;
   }) {
   const records = list.records;
@@ -119,7 +125,7 @@ function Rows<T>({
   const virtualizer = useVirtualizer({
     count: parts.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: () => estimatedRowPx,
     getItemKey: keyOf,
     overscan: OVERSCAN_ROWS,
     enabled: !all,
@@ -163,6 +169,7 @@ export function PagedListView<T>({
   emptyText,
   header,
   rowsOf,
+  estimatedRowPx,
 }: PagedListViewProps<T>) {
   // The scroll element as state: the rows' virtualizer starts once it is in the document.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
@@ -172,6 +179,7 @@ export function PagedListView<T>({
       renderItem={renderItem}
       itemKey={itemKey}
       rowsOf={rowsOf}
+      estimatedRowPx={estimatedRowPx}
       scrollElement={scrollElement}
     />
   );

@@ -31,6 +31,8 @@ export function AbnormalListPage({ services }: { services?: AbnormalListServices
           list={logic.list}
           dateOf={(day) => day.day ?? ''}
           itemsOf={(day) => day.records ?? []}
+          // A day card of two alarms at phone size.
+          estimatedRowPx={231}
           renderRow={(day, items, part) => (
             <DayCard day={day.day ?? ''} part={part}>
               {items.map(({ item, index: j }) => (

@@ -72,6 +72,8 @@ export function BeefarmBeehiveListPage({
         <PagedListView
           list={logic.list}
           header={buildSearch(logic)}
+          // A hive card at phone size.
+          estimatedRowPx={258}
           renderItem={(item, i) => (
             <div style={i === 0 ? { paddingTop: FIRST_CARD_GAP } : undefined}>
               <BeehiveCard

@@ -181,6 +181,8 @@ export function BeeFarmListPage({ services }: { services?: BeefarmListServices }
           list={logic.list}
           itemKey={(item, i) => item.id ?? `i${i}`}
           renderItem={(item) => <BeefarmCard item={item} logic={logic} />}
+          // An apiary card without its video, at phone size.
+          estimatedRowPx={265}
           onPull={() => logic.handleRefresh()}
           onEmptyRefresh={() => void logic.handleRefresh({ showLoading: true })}
         />

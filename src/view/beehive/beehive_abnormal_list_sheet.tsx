@@ -23,6 +23,8 @@ export function BeehiveAbnormalListPage({
         list={logic.list}
         dateOf={(day) => day.day ?? ''}
         itemsOf={(day) => day.records ?? []}
+        // A day of one alarm at phone size.
+        estimatedRowPx={87}
         renderRow={(day, items, part) => (
           <TimelineInAbnormalSheetWidget
             day={day.day ?? ''}

@@ -19,6 +19,7 @@ export function BeehiveListPage({ services }: { services?: BeehiveListServices }
     <HiveTabFrame
       logic={logic}
       className="beehive-list-page"
+      cardPx={258}
       renderCard={(item) => (
         <BeehiveCard
           item={item}

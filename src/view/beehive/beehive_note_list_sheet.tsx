@@ -63,6 +63,8 @@ export function BeehiveNoteListPage({
         list={logic.list}
         dateOf={(day) => day.dataDate ?? ''}
         itemsOf={(day) => day.dataList ?? []}
+        // A day of one note at phone size.
+        estimatedRowPx={200}
         renderRow={(day, notes, part, i) => (
           // Room above the first day for the tap box of its first delete icon.
           <div style={i === 0 && part.index === 0 ? { paddingTop: 10 } : undefined}>

@@ -15,10 +15,13 @@ export function HiveTabFrame<T>({
   logic,
   className,
   renderCard,
+  cardPx,
 }: {
   logic: HiveListLogic<T, HiveListServices>;
   className: string;
   renderCard: (item: T) => ReactNode;
+  /** A card's height at phone size, before it is drawn and measured. */
+  cardPx: number;
 }) {
   return (
     <div
@@ -45,6 +48,7 @@ export function HiveTabFrame<T>({
         <PagedListView
           list={logic.list}
           renderItem={renderCard}
+          estimatedRowPx={cardPx}
           onPull={() => logic.handleRefresh()}
           onEmptyRefresh={() => void logic.handleRefresh({ showLoading: true })}
         />

@@ -40,6 +40,8 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
           list={logic.list}
           dateOf={(day) => day.dataDate ?? ''}
           itemsOf={(day) => day.dataList ?? []}
+          // A typical day card at phone size.
+          estimatedRowPx={247}
           renderRow={(day, notes, part, i) => (
             <DayCard day={day.dataDate ?? ''} part={part}>
               {notes.map(({ item: note, index: j }) => (

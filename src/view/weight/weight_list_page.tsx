@@ -10,6 +10,7 @@ export function WeightListPage({ services }: { services?: WeightListServices } =
     <HiveTabFrame
       logic={logic}
       className="weight-list-page"
+      cardPx={151}
       renderCard={(item) => (
         <WeightCard
           item={item}
