@@ -2,9 +2,9 @@
  * Paged lists at scale against the stand-in server, in headless Chromium at phone size
  * (unthrottled): the hive list with 1,000 hives loaded by scrolling (pages of 10): the time to
  * append a page (from its answer's arrival until drawn) for the first and the last five pages, the long tasks (over 100 ms), the DOM
- * nodes and the heap at the end; and the alarm and journal tabs answered 10,000 days in one page:
- * the time from opening the tab until its first day card shows and the page answers a frame
- * again. Uses the browser tests' build (page slides off). Prints figures; asserts nothing.
+ * nodes and the heap at the end; and the alarm and journal tabs and a hive's note sheet answered
+ * 10,000 days in one page: the time from opening the tab or the sheet until its first day shows
+ * and the page answers a frame again. Uses the browser tests' build (page slides off). Prints figures; asserts nothing.
  *
  *   npx tsx scripts/bench_lists.ts          a table
  *   npx tsx scripts/bench_lists.ts --json   the same figures as JSON
@@ -15,7 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/app';
 import { DEMO_USER_ID } from '../server/seed';
 import { launchBenchBrowser, median, phoneContext, seedSignedIn, serveDir } from './bench_support';
@@ -178,23 +178,45 @@ async function hiveListRun(page: Page): Promise<ListBenchResult['hiveList'][numb
   };
 }
 
-/** Opens a day tab answered one oversized page; usable once its first card shows and a frame runs. */
-async function bigPageRun(page: Page, tabIndex: number, selector: string): Promise<number> {
+/** Taps `opener` and waits until `selector` is in the page and a frame has run after it: the ms. */
+async function usableAfterTap(page: Page, opener: Locator, selector: string): Promise<number> {
   const t0 = await page.evaluate(() => performance.now());
-  await page.getByTestId(`home-tile-${tabIndex}`).tap();
+  await opener.tap();
   return page
-    .evaluate(
-      async ([sel, idx]) => {
-        // No named functions in here: the script runner would wrap them in a helper the page lacks.
-        while (!document.querySelector(`[data-testid="tab-page-${idx}"] ${sel}`)) {
-          await new Promise((r) => setTimeout(r, 5));
-        }
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        return performance.now();
-      },
-      [selector, tabIndex] as const,
-    )
+    .evaluate(async (sel) => {
+      // No named functions in here: the script runner would wrap them in a helper the page lacks.
+      while (!document.querySelector(sel)) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now();
+    }, selector)
     .then((t1) => t1 - t0);
+}
+
+/** Opens a day tab answered one oversized page (`answer` arms it); usable once its first card shows. */
+async function bigPageRun(page: Page, tabIndex: number, answer: () => void): Promise<number> {
+  answer();
+  return usableAfterTap(
+    page,
+    page.getByTestId(`home-tile-${tabIndex}`),
+    `[data-testid="tab-page-${tabIndex}"] .day-card`,
+  );
+}
+
+/** Opens a hive's note sheet, answered one oversized page, from the hive's page; as above. */
+async function bigSheetRun(page: Page, hiveId: number, answer: () => void): Promise<number> {
+  await page.evaluate(
+    (id) => (window as any).__shell.navigateTo('/beehive/detail', { beehiveId: id, cityCode: 330100 }),
+    hiveId,
+  );
+  await page.locator('.beehive-detail-page[data-loading="false"]').waitFor();
+  answer();
+  return usableAfterTap(
+    page,
+    page.locator('.hive-bottom-bar').getByRole('button', { name: 'Note' }),
+    '.beehive-note-sheet .note-sheet-day',
+  );
 }
 
 export async function benchLists(
@@ -211,9 +233,31 @@ export async function benchLists(
   const server = await serveDir(outDir);
   const browser = await launchBenchBrowser();
   const result: ListBenchResult = { hiveList: [], bigPage: [] };
-  const tabs = [
-    { tab: 'alarm tab', index: 4, path: '/beehive/warning/record', body: bigAlarmAnswer },
-    { tab: 'journal tab', index: 5, path: '/beehive/opLog/list', body: bigNoteAnswer },
+  type Hive = { id: number; showNo: string };
+  const tabs: {
+    tab: string;
+    path: string;
+    body: (n: number, hive: Hive) => string;
+    open: (page: Page, hive: Hive, answer: () => void) => Promise<number>;
+  }[] = [
+    {
+      tab: 'alarm tab',
+      path: '/beehive/warning/record',
+      body: bigAlarmAnswer,
+      open: (page, _hive, answer) => bigPageRun(page, 4, answer),
+    },
+    {
+      tab: 'journal tab',
+      path: '/beehive/opLog/list',
+      body: bigNoteAnswer,
+      open: (page, _hive, answer) => bigPageRun(page, 5, answer),
+    },
+    {
+      tab: 'note sheet',
+      path: '/beehive/opLog/list',
+      body: bigNoteAnswer,
+      open: (page, hive, answer) => bigSheetRun(page, hive.id, answer),
+    },
   ];
   const usable = new Map<string, number[]>();
   try {
@@ -232,8 +276,7 @@ export async function benchLists(
         const body = t.body(BIG_PAGE_ITEMS, hive);
         const { ctx, page } = await signedInHome(browser, server.url, standin);
         try {
-          standin.fault({ path: t.path, rawBody: body, times: 1 });
-          const ms = await bigPageRun(page, t.index, '.day-card');
+          const ms = await t.open(page, hive, () => standin.fault({ path: t.path, rawBody: body, times: 1 }));
           usable.set(t.tab, [...(usable.get(t.tab) ?? []), ms]);
         } finally {
           await ctx.close();
@@ -261,7 +304,9 @@ export function printListsBench(r: ListBenchResult): void {
         `DOM nodes ${h.domNodes}; heap ${h.heapMb.toFixed(1)} MB`,
     );
   }
-  console.log(`  Tab answered ${BIG_PAGE_ITEMS.toLocaleString('en')} days in one page, opening to usable:`);
+  console.log(
+    `  Tab or sheet answered ${BIG_PAGE_ITEMS.toLocaleString('en')} days in one page, opening to usable:`,
+  );
   for (const b of r.bigPage) {
     const xs = b.usableMs;
     const figure = xs.length
@@ -269,7 +314,7 @@ export function printListsBench(r: ListBenchResult): void {
       : 'no runs';
     console.log(`    ${b.tab.padEnd(14)} ${figure}`);
   }
-  console.log('  "usable": the first day card is in the page and the page has drawn a frame after it.');
+  console.log('  "usable": the first day is in the page and the page has drawn a frame after it.');
 }
 
 const option = (name: string) => {
