@@ -31,6 +31,9 @@ const TAB_PAGES =
 /** What opening the first tab (the hive list) loads: the tab container and the tab's page. */
 const FIRST_TAB = ['src/view/vertical_tabs_page.tsx', 'src/view/beehive/beehive_list_page.tsx'];
 
+/** The loader's helper that preloads a lazy chunk's imports. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
 /** A small module, in characters of its compiled code. */
 const SMALL = 3000;
 
@@ -200,6 +203,9 @@ export function chunkGroups(root: string): CodeSplitting {
           // The entry's own modules join the group, so that the entry stays one file; not when the
           // browser tests' harness page is built beside it, which must not start the app.
           if (entry.some((e) => e === id || id.endsWith(e))) return p.harness ? null : 'main';
+          // The preload helper: the entry and every start page use it, so it rides in the entry
+          // rather than costing every start a request more.
+          if (id === PRELOAD_HELPER) return p.harness ? null : 'main';
           if (id.startsWith('\0') || HEAVY.test(id)) return null;
           if (p.main.has(id)) return 'main';
           const by = p.loadedBy.get(id);

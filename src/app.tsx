@@ -29,6 +29,7 @@ import { getPushClient } from '@/platform/push';
 import { installPrivacyCheck, loadPrivacyDialog, PRIVACY_KEY } from '@/widget/privacy_check';
 import { SplashPage } from '@/view/splash_page';
 import { SplashPageStateMixin } from '@/viewmodel/splash_logic';
+import { homeImages } from '@/viewmodel/main_tabs';
 import './app.css';
 
 export { resolveLocale, MyAppState };
@@ -86,13 +87,19 @@ const ignore = () => {};
 
 /**
  * While the start runs, fetches the code of the first page it opens and of the consent dialog
- * when that will show (and the HTTP client for the home page, which asks the server at once). A
+ * when that will show (and for the home page the HTTP client, as it asks the server at once, and
+ * its images). A
  * failed fetch is tried again when the page or dialog is opened.
  */
 function prefetchForStart(): void {
   const signedIn = UserProvider.storedToken() !== undefined;
   void prefetchStartPage(signedIn).catch(ignore);
-  if (signedIn) HttpUtil().loadClient().catch(ignore);
+  if (signedIn) {
+    HttpUtil().loadClient().catch(ignore);
+    // The home page's images are found only once it is drawn: asked for now, they are there
+    // with it (the largest paint of the page is a tile).
+    for (const src of homeImages()) new Image().src = src;
+  }
   if (!SpUtil.getBool(PRIVACY_KEY) && !getDevice().isIOS) loadPrivacyDialog().catch(ignore);
 }
 

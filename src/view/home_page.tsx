@@ -2,10 +2,9 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { HomePageStateMixin, type HomeServices } from '@/viewmodel/home_logic';
-import { HOME_TILES } from '@/viewmodel/main_tabs';
+import { HOME_LOGO, HOME_TILES, tileImage } from '@/viewmodel/main_tabs';
 import { getPushClient } from '@/platform/push';
 import { uh, uw } from '@/toolkit/screen_adapter';
-import { assetImage } from '@/util/asset_image';
 
 // Browser tests deliver push events through the browser client, as the push service would.
 if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
@@ -32,7 +31,7 @@ function Tile({
       style={{
         position: 'relative',
         aspectRatio: '1.6',
-        backgroundImage: `url("${assetImage(`home/${HOME_TILES[index].icon}.png`)}")`,
+        backgroundImage: `url("${tileImage(HOME_TILES[index])}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -100,11 +99,7 @@ export function HomePage({ services }: { services?: HomeServices } = {}) {
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <img
-          src={assetImage('home/china logo.png')}
-          alt="logo"
-          style={{ width: uw(340), maxHeight: '100%', objectFit: 'cover' }}
-        />
+        <img src={HOME_LOGO} alt="logo" style={{ width: uw(340), maxHeight: '100%', objectFit: 'cover' }} />
       </div>
       <div
         style={{

@@ -1,4 +1,5 @@
 import { S } from '@/generated/l10n';
+import { assetImage } from '@/util/asset_image';
 
 /**
  * The main container's tabs in rail order (a tab's index is its place here), and the home page's
@@ -48,3 +49,16 @@ export const HOME_TILES: readonly HomeTile[] = (
     badge: key === 'abnormal',
   };
 });
+
+/** The home page's logo, above the tiles. */
+export const HOME_LOGO = assetImage('home/china logo.png');
+
+/** The address of a tile's image. */
+export function tileImage(tile: HomeTile): string {
+  return assetImage(`home/${tile.icon}.png`);
+}
+
+/** Every image of the home page's first screen: the logo and the tiles. */
+export function homeImages(): string[] {
+  return [HOME_LOGO, ...HOME_TILES.map(tileImage)];
+}
