@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './support/fixtures';
 
-/** Every script and style the page fetches, with how often, and the browser's warnings. */
+/** Every script, style and image the page fetches, with how often, and the browser's warnings. */
 function record(page: Page) {
   const fetched = new Map<string, number>();
   const warnings: string[] = [];
   page.on('request', (r) => {
-    if (/\.(js|css)$/.test(new URL(r.url()).pathname)) fetched.set(r.url(), (fetched.get(r.url()) ?? 0) + 1);
+    if (/\.(js|css|png)$/.test(new URL(r.url()).pathname))
+      fetched.set(r.url(), (fetched.get(r.url()) ?? 0) + 1);
   });
   page.on('console', (m) => {
     if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text());
@@ -51,7 +52,10 @@ test.describe('the start-up preload', () => {
     await expect(page.getByTestId('home-tile-7')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect([...seen.fetched].filter(([, n]) => n > 1)).toEqual([]);
-    expect((await preloaded(page)).filter((h) => /\/login[-_]/.test(h))).toEqual([]);
+    const asked = await preloaded(page);
+    expect(asked.filter((h) => /\/login[-_]/.test(h))).toEqual([]);
+    // The first tile's image, the page's largest paint, is asked for before the page is drawn.
+    expect(asked.filter((h) => h.endsWith('/home/beehive.png'))).toHaveLength(1);
     expect(seen.warnings).toEqual([]);
   });
 });

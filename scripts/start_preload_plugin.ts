@@ -9,6 +9,12 @@ const START_PAGES = {
   client: 'src/util/http_client.ts',
 } as const;
 
+/**
+ * The home page's largest paint, its first tile's image (a file of public/, whose tiles all have
+ * one size): the browser would find it only once the page is drawn.
+ */
+export const HOME_FIRST_IMAGE = 'assets/image/home/beehive.png';
+
 /** Each language's texts, by the language start-up shows. */
 const TEXTS = {
   en: 'src/generated/intl/messages_en.ts',
@@ -71,6 +77,7 @@ export function startPagePreload(): Plugin {
               ...filesOf(bundle, START_PAGES.home, entryFiles),
               ...filesOf(bundle, START_PAGES.client, entryFiles),
             ]),
+            HOME_FIRST_IMAGE,
           ].map(url),
           login: filesOf(bundle, START_PAGES.login, entryFiles).map(url),
           consent: filesOf(bundle, START_PAGES.consent, entryFiles).map(url),
@@ -82,7 +89,8 @@ export function startPagePreload(): Plugin {
         // Mirrors the start: a stored token that can go out as a header opens the home page; no
         // stored consent opens the consent dialog too (not on iOS); the texts are those of the
         // device's first language, Chinese or else English. Styles are asked for in CORS mode, as
-        // the loader asks for them, so that the browser uses what it fetched.
+        // the loader asks for them, and the home page's image as its style asks for it, so that
+        // the browser uses what it fetched.
         const script = `(function () {
   try {
     var p = ${JSON.stringify(lists)};
@@ -100,8 +108,11 @@ export function startPagePreload(): Plugin {
       if (seen[f]) return;
       seen[f] = true;
       var l = document.createElement('link');
-      if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
-      l.crossOrigin = '';
+      if (/\\.png$/.test(f)) { l.rel = 'preload'; l.as = 'image'; }
+      else {
+        if (/\\.css$/.test(f)) { l.rel = 'preload'; l.as = 'style'; } else { l.rel = 'modulepreload'; }
+        l.crossOrigin = '';
+      }
       l.href = f;
       document.head.appendChild(l);
     });

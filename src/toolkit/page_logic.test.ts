@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageLogic } from './page_logic';
+import { afterNextPaint, PageLogic } from './page_logic';
 
 describe('PageLogic.exclusive', () => {
   it('ignores a second run under the same key until the first ends, then allows it again', async () => {
@@ -97,5 +97,32 @@ describe('PageLogic lifecycle', () => {
     logic.setState(() => (logic.loaded = 'early'));
     expect(logic.loaded).toBeNull();
     expect(redraws).toBe(0);
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('runs after the next frame has been drawn, not in its animation frame callback, and can be cancelled', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => {}));
+    try {
+      const frame = () => frames.splice(0).forEach((cb) => cb(0));
+      const ran: string[] = [];
+      afterNextPaint(() => ran.push('first'));
+      const cancel = afterNextPaint(() => ran.push('cancelled'));
+      frame();
+      vi.runAllTimers();
+      // The first callback's frame is the one about to be painted.
+      expect(ran).toEqual([]);
+      cancel();
+      frame();
+      expect(ran).toEqual([]);
+      vi.runAllTimers();
+      expect(ran).toEqual(['first']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

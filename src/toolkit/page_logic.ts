@@ -111,6 +111,23 @@ export class PageLogic extends ChangeNotifier {
 }
 
 /**
+ * Runs `fn` once the next frame has been painted; returns what cancels it. An animation frame
+ * callback runs before that frame's paint, so the task queued from it runs after.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let raf = requestAnimationFrame(() => {
+    raf = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(raf);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Creates the page's logic once, runs `initState` on mount and `afterFirstFrame` after the
  * first paint, re-renders on `setState`, and disposes it on unmount.
  */
@@ -128,11 +145,11 @@ export function usePageLogic<T extends PageLogic>(create: () => T): T {
   }, [logic, localeVersion]);
   useEffect(() => {
     logic.mount();
-    const raf = requestAnimationFrame(() => {
+    const cancel = afterNextPaint(() => {
       if (logic.mounted) logic.afterFirstFrame();
     });
     return () => {
-      cancelAnimationFrame(raf);
+      cancel();
       logic.dispose();
     };
   }, [logic]);
