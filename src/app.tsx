@@ -9,6 +9,7 @@ import { HttpUtil } from '@/util/http_util';
 import { AppLog, LogUtil } from '@/util/log_util';
 import { SpUtil } from '@/util/sp_util';
 import { FluroRouter, RouterHolder } from '@/toolkit/router';
+import { afterNextPaint } from '@/toolkit/page_logic';
 import { initRoutes, prefetchStartPage } from '@/route/route_table';
 import { Routes } from '@/route/routes';
 import { UserProvider } from '@/provider/user_provider';
@@ -104,13 +105,14 @@ function prefetchForStart(): void {
 }
 
 /**
- * Once the first page is drawn and the browser is idle: the loading spinner and the HTTP client
- * (sign-in needs it only when the form is sent), so that they do not compete with the first page.
+ * Once the first page is painted, its after-first-frame work has run (the consent dialog opens
+ * there) and the browser is idle: the loading spinner and the HTTP client (sign-in needs it only
+ * when the form is sent), so that they do not compete with the first page or the dialog.
  */
 function prefetchAfterStart(): void {
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
   const later = (fn: () => void) => (idle ? idle(fn) : setTimeout(fn, 1000));
-  requestAnimationFrame(() =>
+  afterNextPaint(() =>
     later(() => {
       void Loading.prefetch().catch(ignore);
       HttpUtil().loadClient().catch(ignore);
