@@ -89,8 +89,7 @@ const ignore = () => {};
 /**
  * While the start runs, fetches the code of the first page it opens and of the consent dialog
  * when that will show (and for the home page the HTTP client, as it asks the server at once, and
- * its images). A
- * failed fetch is tried again when the page or dialog is opened.
+ * its images). A failed fetch is tried again when the page or dialog is opened.
  */
 function prefetchForStart(): void {
   const signedIn = UserProvider.storedToken() !== undefined;

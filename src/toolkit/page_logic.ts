@@ -112,7 +112,8 @@ export class PageLogic extends ChangeNotifier {
 
 /**
  * Runs `fn` once the next frame has been painted; returns what cancels it. An animation frame
- * callback runs before that frame's paint, so the task queued from it runs after.
+ * callback runs before its frame is painted; the one after it comes once that frame is out, and
+ * the task queued from there runs after the second frame's paint too.
  */
 export function afterNextPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
