@@ -25,9 +25,9 @@ test("a page's code is fetched when its route is first opened; offline it stays 
   const atStart = await scripts(page);
   expect(atStart.some((p) => /home_page-/.test(p))).toBe(true);
   // Nothing of the pages not shown yet comes with the first page.
-  expect(
-    atStart.filter((p) => /(login_page|register_\w+_page|beehive_add_page|webview_page)-/.test(p)),
-  ).toEqual([]);
+  expect(atStart.filter((p) => /(login_page|register_\w+_page|beehive_add_page|webview)-/.test(p))).toEqual(
+    [],
+  );
 
   // Offline: the chunk cannot be fetched; the home page stays, with the connection toast.
   await page.route(/beehive_add_page-.*\.js$/, (r) => r.abort('internetdisconnected'));

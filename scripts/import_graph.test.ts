@@ -24,6 +24,20 @@ describe('the import checker', () => {
       ],
     ],
     [
+      'a page without the suffix opened from a widget; a sheet named as a page, from its page',
+      {
+        'widget/bar.tsx': "const m = () => import('@/view/webview');",
+        'view/webview.tsx': '',
+        'view/beehive/beehive_detail_sheets.tsx':
+          "import { BeehiveNoteListPage } from './beehive_note_list_page';",
+        'view/beehive/beehive_note_list_page.tsx': '',
+      },
+      [
+        'widget/bar.tsx (parts) imports view/webview.tsx (pages): upward',
+        'widget/bar.tsx imports the page view/webview.tsx: only the route table opens pages',
+      ],
+    ],
+    [
       'a circle',
       {
         'util/a.ts': "import { b } from './b';",

@@ -66,9 +66,25 @@ export function layerOf(file: string): number {
   return best;
 }
 
-/** A page module: only the route table (and the root, for the splash page) may import one. */
+/** Pages whose files keep their own names, without the `_page` suffix. */
+export const PAGES_WITHOUT_SUFFIX: readonly string[] = [
+  'view/beehive/beehive_history_track.tsx',
+  'view/webview.tsx',
+];
+
+/** Sheets whose files are named as pages: the page that shows them imports them. */
+export const SHEETS_NAMED_AS_PAGES: readonly string[] = [
+  'view/beehive/beehive_note_list_page.tsx',
+  'view/beehive/beehive_abnormal_list_page.tsx',
+];
+
+/**
+ * A page module: only the route table (and the root, for the splash page) may import one. A file
+ * is known as a page by its `_page` suffix; the names beside the suffix are listed above.
+ */
 export function isPage(file: string): boolean {
-  return /^view\/(.+\/)?[^/]+_page\.tsx$/.test(file);
+  if (SHEETS_NAMED_AS_PAGES.includes(file)) return false;
+  return PAGES_WITHOUT_SUFFIX.includes(file) || /^view\/(.+\/)?[^/]+_page\.tsx$/.test(file);
 }
 
 function isTest(file: string): boolean {

@@ -10,7 +10,7 @@ import { AppLog, LogUtil } from '@/util/log_util';
 import { SpUtil } from '@/util/sp_util';
 import { FluroRouter, RouterHolder } from '@/toolkit/router';
 import { afterNextPaint } from '@/toolkit/page_logic';
-import { initRoutes, prefetchStartPage } from '@/route/route_table';
+import { prefetchStartPage } from '@/route/route_table';
 import { Routes } from '@/route/routes';
 import { UserProvider } from '@/provider/user_provider';
 import { useUserProvider } from '@/provider/user_provider_scope';
@@ -64,7 +64,7 @@ export class Application {
     void getSystemChrome().setPreferredOrientations(['portraitUp', 'portraitDown']);
     HttpUtil();
     const router = new FluroRouter();
-    initRoutes(router);
+    Routes.initRoutes(router);
     // A page whose code cannot be fetched (offline) stays shut; the page below stays usable.
     router.onLoadError = () => void CUtil.showToast(S.socketException);
     Application.router = router;

@@ -5,8 +5,8 @@ import { FluroConvertUtil } from '@/util/fluro_convert_util';
 import { FluroRouter, Handler, RouterHolder } from '@/toolkit/router';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { defineRoute, LazyModule, RouteArgs } from './define_route';
-import { initRoutes, routePages } from './route_table';
-import { Routes, type RouteName } from './routes';
+import { routePages } from './route_table';
+import { ROUTE_NAMES, Routes } from './routes';
 
 // The home page and the tab container are built elsewhere; only their names matter here.
 vi.mock('@/view/home_page', () => ({
@@ -48,7 +48,7 @@ beforeEach(() => {
   setTransitionsEnabled(false);
   nav = new NavigatorState();
   router = new FluroRouter(nav);
-  initRoutes(router);
+  Routes.initRoutes(router);
   RouterHolder.current = router;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -60,7 +60,7 @@ afterEach(() => {
 
 describe('Routes', () => {
   it('binds every route to its own page, once, in the order of Routes', () => {
-    const names = Object.keys(Routes) as RouteName[];
+    const names = ROUTE_NAMES;
     expect(router.paths).toEqual(names.map((n) => Routes[n]));
     expect(new Set(router.paths).size).toBe(names.length);
     for (const name of names) expect(router.handlerOf(Routes[name])).toBe(routePages[name]);

@@ -1,3 +1,5 @@
+import type { FluroRouter } from '@/toolkit/router';
+
 declare const sent: unique symbol;
 
 /**
@@ -25,10 +27,10 @@ function route<A = void>(path: string): Route<A> {
  * Every route of the application with the arguments map its page is sent (none, `void`, for a
  * page that takes nothing or reads its query from the path), in the order the route table binds
  * them. The one source of path texts: any page, widget or logic may import it (it imports
- * nothing). Its page, in `route/route_table.tsx`, must exist for every entry: the type check
- * fails without it.
+ * nothing but a type). Its page, in `route/route_table.tsx`, must exist for every entry: the
+ * type check fails without it.
  */
-export const Routes = {
+const paths = {
   root: route('/'),
   login: route('/login'),
   /** Query: "?isForgetPwd=true" for recovery. */
@@ -60,4 +62,27 @@ export const Routes = {
 } as const;
 
 /** The name of a route of `Routes`. */
-export type RouteName = keyof typeof Routes;
+export type RouteName = keyof typeof paths;
+
+/** Every route's name, in the order they are bound. */
+export const ROUTE_NAMES = Object.keys(paths) as readonly RouteName[];
+
+type RouteBinder = (router: FluroRouter) => void;
+let routeBinder: RouteBinder | undefined;
+
+/**
+ * The route table hands its binder over when it is loaded: this file stays below every page, so
+ * any layer may import the paths.
+ */
+export function installRouteBinder(bind: RouteBinder): void {
+  routeBinder = bind;
+}
+
+export const Routes = {
+  ...paths,
+  /** Binds the not-found handler and then every route, in the order above, on `router`. */
+  initRoutes(router: FluroRouter): void {
+    if (routeBinder === undefined) throw new Error('the route table is not loaded');
+    routeBinder(router);
+  },
+};

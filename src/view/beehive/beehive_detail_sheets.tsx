@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { HiveSheet } from '@/viewmodel/beehive/beehive_detail_logic';
 import { showModalBottomSheet } from '@/widget/modal_bottom_sheet';
-import { BeehiveAbnormalListPage } from './beehive_abnormal_list_sheet';
-import { BeehiveNoteListPage } from './beehive_note_list_sheet';
+import { BeehiveAbnormalListPage } from './beehive_abnormal_list_page';
+import { BeehiveNoteListPage } from './beehive_note_list_page';
 
 /**
  * The contents of the detail page's two bottom-bar sheets, each built for the hive id of the

@@ -7,7 +7,7 @@ import { usePageLogic } from '@/toolkit/page_logic';
 import { h, w } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 import {
-  BeehiveSearchPageStateMixin,
+  BeehiveSearchLogic,
   type BeehiveSearchArgs,
   type BeehiveSearchServices,
 } from '@/viewmodel/beehive/beehive_search_logic';
@@ -62,7 +62,7 @@ function Row({ leading, text, onTap }: { leading: ReactNode; text: string; onTap
   );
 }
 
-function buildSearchInput(logic: BeehiveSearchPageStateMixin) {
+function buildSearchInput(logic: BeehiveSearchLogic) {
   return (
     <div
       style={{
@@ -97,7 +97,7 @@ function buildSearchInput(logic: BeehiveSearchPageStateMixin) {
   );
 }
 
-function buildHistoryDelete(logic: BeehiveSearchPageStateMixin) {
+function buildHistoryDelete(logic: BeehiveSearchLogic) {
   if (logic.historyList.length === 0) return null;
   return (
     <>
@@ -118,7 +118,7 @@ function buildHistoryDelete(logic: BeehiveSearchPageStateMixin) {
   );
 }
 
-function buildHistoryWordList(logic: BeehiveSearchPageStateMixin) {
+function buildHistoryWordList(logic: BeehiveSearchLogic) {
   return (
     <div className="search-history" role="list">
       {logic.historyList.map((item, i) => (
@@ -134,7 +134,7 @@ function buildHistoryWordList(logic: BeehiveSearchPageStateMixin) {
   );
 }
 
-function buildSearchResultList(logic: BeehiveSearchPageStateMixin) {
+function buildSearchResultList(logic: BeehiveSearchLogic) {
   return (
     <div className="search-results" role="list">
       {logic.resultList.map((item: BeehiveSearchItem, i) => (
@@ -159,7 +159,7 @@ export interface BeehiveSearchPageProps extends BeehiveSearchArgs {
 /** Finds the user's hives by number as they type; keeps the hives opened from the hits. */
 export function BeehiveSearchPage({ beefarmId, services }: BeehiveSearchPageProps) {
   const route = useOptionalRoute();
-  const logic = usePageLogic(() => new BeehiveSearchPageStateMixin({ beefarmId, route }, services));
+  const logic = usePageLogic(() => new BeehiveSearchLogic({ beefarmId, route }, services));
   return (
     <div
       className="beehive-search-page"

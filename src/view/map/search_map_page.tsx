@@ -7,7 +7,7 @@ import { useRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import {
   SEARCH_MAP_OPTIONS,
-  SearchMapPageStateMixin,
+  SearchMapPageState,
   type SearchMapServices,
 } from '@/viewmodel/map/search_map_logic';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
@@ -29,7 +29,7 @@ function LocationIcon() {
 /** The place picker: drag the map under the pin, or search, then confirm. */
 export function SearchMapPage({ services }: { services?: SearchMapServices } = {}) {
   const route = useRoute();
-  const logic = usePageLogic(() => new SearchMapPageStateMixin({ route }, services));
+  const logic = usePageLogic(() => new SearchMapPageState({ route }, services));
   const [keyword, setKeyword] = useState('');
   const input = useRef<HTMLInputElement>(null);
 

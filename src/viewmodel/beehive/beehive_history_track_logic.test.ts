@@ -4,7 +4,7 @@ import { FakeMapController } from '@/platform/fake_map';
 import { latLng } from '@/platform/map';
 import { decodeJson } from '@/util/json_codec';
 import {
-  BeehiveHistoryTrackPageStateMixin,
+  BeehiveHistoryTrackStateMixin,
   trackPoints,
   type BeehiveHistoryTrackServices,
 } from './beehive_history_track_logic';
@@ -23,7 +23,7 @@ function setup(answer: unknown, args: { beehiveId?: number } = { beehiveId: 1007
     lineWidth: () => 20,
     log: vi.fn(),
   };
-  const logic = new BeehiveHistoryTrackPageStateMixin(args, services);
+  const logic = new BeehiveHistoryTrackStateMixin(args, services);
   logic.mount();
   return { logic, services, map: new FakeMapController({ center: latLng(0, 0), zoom: 16 }) };
 }
@@ -50,7 +50,7 @@ describe('track points', () => {
   });
 });
 
-describe('BeehiveHistoryTrackPageStateMixin', () => {
+describe('BeehiveHistoryTrackStateMixin', () => {
   it('draws after 500 ms: markers from the last point back, "0" the current location, then the line', async () => {
     const { logic, map } = await loaded({ code: 1, data: [A, B, { lat: 0, lon: 0 }, C] });
     expect(logic.isLoading).toBe(false);

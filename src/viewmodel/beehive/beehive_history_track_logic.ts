@@ -49,7 +49,7 @@ export function trackPoints(points: ReadonlyArray<TransitionTrackItem | undefine
 }
 
 /** Where a hive has been: numbered markers joined by a line, the latest position numbered 0. */
-export class BeehiveHistoryTrackPageStateMixin extends PageLogic {
+export class BeehiveHistoryTrackStateMixin extends PageLogic {
   mapController: MapController | undefined;
   markers: MapMarker[] = [];
   isLoading = true;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
 import { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
-import { BeehiveSearchPageStateMixin, type BeehiveSearchServices } from './beehive_search_logic';
+import { BeehiveSearchLogic, type BeehiveSearchServices } from './beehive_search_logic';
 
 const hit = (id: number, showNo: string, types = 1, cityCode = '330100') => ({ id, types, showNo, cityCode });
 
@@ -21,13 +21,13 @@ function setup(stored: object[] = [], beefarmId?: number) {
     showToast: vi.fn(),
     log: vi.fn(),
   };
-  const logic = new BeehiveSearchPageStateMixin({ beefarmId }, services);
+  const logic = new BeehiveSearchLogic({ beefarmId }, services);
   logic.mount();
   return { logic, services, pending };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const shown = (l: BeehiveSearchPageStateMixin) => l.resultList.map((h) => h.showNo);
+const shown = (l: BeehiveSearchLogic) => l.resultList.map((h) => h.showNo);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -50,7 +50,7 @@ export function defaultBeehiveSearchServices(context: unknown = null): BeehiveSe
 }
 
 /** The hive search: hits as the user types, the history of hives opened from them. */
-export class BeehiveSearchPageStateMixin extends PageLogic {
+export class BeehiveSearchLogic extends PageLogic {
   historyList: BeehiveSearchItem[] = [];
   resultList: BeehiveSearchItem[] = [];
   keyword = '';

@@ -4,7 +4,7 @@ import { FakeMapController, FakeMapLayer } from '@/platform/fake_map';
 import { latLng, MapServiceError, type LatLng, type ReGeocodeResult } from '@/platform/map';
 import {
   SEARCH_MAP_OPTIONS,
-  SearchMapPageStateMixin,
+  SearchMapPageState,
   START_CENTER,
   type SearchMapServices,
   type SearchResultItem,
@@ -53,7 +53,7 @@ function setup(over: Partial<SearchMapServices> = {}) {
     log: () => undefined,
     ...over,
   };
-  const logic = new SearchMapPageStateMixin({}, services);
+  const logic = new SearchMapPageState({}, services);
   logic.mount();
   const map = new FakeMapController(SEARCH_MAP_OPTIONS);
   return {

@@ -82,7 +82,7 @@ function failureText(e: unknown, fallback: string): string {
  * The place picker: a fixed pin over a map; every move's end is turned into an address; a
  * keyword search moves the map to a chosen place; confirm hands the place back.
  */
-export class SearchMapPageStateMixin extends PageLogic {
+export class SearchMapPageState extends PageLogic {
   mapController?: MapController;
   isMoving = false;
   street = '';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { S } from '@/generated/l10n';
 import { CUtil } from '@/util/c_util';
-import { WebViewPage } from './webview_page';
+import { WebViewPage } from './webview';
 
 const data = { title: '隐私政策', url: 'https://example.test/api/protocol/privacyAgreement.html' };
 

@@ -3,7 +3,7 @@ import { pageMapOptions } from '@/platform/map';
 import { MapView } from '@/platform/map_view';
 import { usePageLogic } from '@/toolkit/page_logic';
 import {
-  BeehiveHistoryTrackPageStateMixin,
+  BeehiveHistoryTrackStateMixin,
   type BeehiveHistoryTrackArgs,
   type BeehiveHistoryTrackServices,
 } from '@/viewmodel/beehive/beehive_history_track_logic';
@@ -15,8 +15,8 @@ export interface BeehiveHistoryTrackPageProps extends BeehiveHistoryTrackArgs {
 }
 
 /** The movement track of one hive on a map. */
-export function BeehiveHistoryTrackPage({ beehiveId, services }: BeehiveHistoryTrackPageProps) {
-  const logic = usePageLogic(() => new BeehiveHistoryTrackPageStateMixin({ beehiveId }, services));
+export function BeehiveHistoryTrack({ beehiveId, services }: BeehiveHistoryTrackPageProps) {
+  const logic = usePageLogic(() => new BeehiveHistoryTrackStateMixin({ beehiveId }, services));
   return (
     <div
       className="beehive-history-track"
