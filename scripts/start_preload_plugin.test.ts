@@ -4,6 +4,6 @@ import { HOME_FIRST_IMAGE } from './start_preload_plugin';
 
 describe('the start-up preload', () => {
   it("asks for the image of the home page's first tile, its largest paint", () => {
-    expect(tileImage(HOME_TILES[0])).toBe(`/${HOME_FIRST_IMAGE}`);
+    expect(tileImage(HOME_TILES[0].icon)).toBe(`/${HOME_FIRST_IMAGE}`);
   });
 });

@@ -16,6 +16,7 @@ import { UserProvider } from '@/provider/user_provider';
 import { useUserProvider } from '@/provider/user_provider_scope';
 import { Loading } from '@/widget/loading';
 import { CUtil } from '@/util/c_util';
+import { ColorUtil } from '@/util/color_util';
 import { installScreens } from '@/service/screens';
 import { NavigateService } from '@/service/navigate_service';
 import { appLocator } from '@/service/service_locator';
@@ -135,6 +136,9 @@ function dropFocus(e: MouseEvent): void {
   if (active && active !== document.body) active.blur();
 }
 
+/** The theme's primary colour (the style sheet's own until the frame is first drawn). */
+export const primaryColor = ColorUtil.hexToColor('#EFAE00');
+
 /** The application frame: language, theme and the navigator with the splash page as home. */
 export function MyApp() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -177,6 +181,9 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     document.title = '岚溪app';
+    const root = document.documentElement.style;
+    root.setProperty('--primary', primaryColor);
+    root.setProperty('--adm-color-primary', primaryColor);
     document.documentElement.lang = resolved.languageCode === 'zh' ? 'zh-CN' : 'en';
   }, [ready, resolved.languageCode]);
   useEffect(() => {

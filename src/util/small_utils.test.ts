@@ -1,6 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ColorUtil } from './color_util';
 import { NumUtil } from './num_util';
 import { VideoUtil, type LivePlayer, type PlayerState } from './video_util';
+
+describe('ColorUtil.hexToColor', () => {
+  it.each([
+    ['#EFAE00', '#EFAE00'],
+    ['#0a0b0c', '#0A0B0C'],
+    ['xefae00', '#EFAE00'],
+    ['#EFAE0', '#999999'],
+    ['#EFAE0012', '#999999'],
+    ['#12345G', '#999999'],
+    ['#-12345', '#999999'],
+    ['#0x1234', '#999999'],
+    ['', '#999999'],
+    [null, '#999999'],
+  ])('%j gives %s', (hex, css) => {
+    expect(ColorUtil.hexToColor(hex)).toBe(css);
+  });
+});
 
 describe('NumUtil.getNumByValueDouble', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { usePageLogic } from '@/toolkit/page_logic';
+import { VEmptyView } from '@/widget/empty_view';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { TextStyleManager } from '@/style/text_style_manager';
-import { HomePageStateMixin, type HomeServices } from '@/viewmodel/home_logic';
+import { HomePageStateMixin, gridBtnIconList, type HomeServices } from '@/viewmodel/home_logic';
 import { HOME_LOGO, HOME_TILES, tileImage } from '@/viewmodel/main_tabs';
 import { getPushClient } from '@/platform/push';
 import { uh, uw } from '@/toolkit/screen_adapter';
@@ -25,13 +26,13 @@ function Tile({
   return (
     <div
       role="button"
-      aria-label={label || HOME_TILES[index].icon}
+      aria-label={label || gridBtnIconList[index]}
       data-testid={`home-tile-${index}`}
       onClick={onTap}
       style={{
         position: 'relative',
         aspectRatio: '1.6',
-        backgroundImage: `url("${tileImage(HOME_TILES[index])}")`,
+        backgroundImage: `url("${tileImage(gridBtnIconList[index])}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -43,7 +44,7 @@ function Tile({
         userSelect: 'none',
       }}
     >
-      <div style={{ height: uh(100), flex: 'none' }} />
+      <VEmptyView height={100} />
       <span style={{ ...TextStyleManager.b3_26_bold, position: 'relative', lineHeight: 1.2 }}>
         {label}
         {badge !== null && (

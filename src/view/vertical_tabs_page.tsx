@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { VEmptyView } from '@/widget/empty_view';
 import { transitionsOn } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { S } from '@/generated/l10n';
@@ -156,9 +157,9 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ height: uh(30), flex: 'none' }} />
+        <VEmptyView height={30} />
         <Avatar onTap={() => logic.onAvatarTap()} />
-        <div style={{ height: uh(80), flex: 'none' }} />
+        <VEmptyView height={80} />
         <RailItem
           icon="home black"
           label={S.homePage}
@@ -166,7 +167,7 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           onTap={() => logic.onHomeTap()}
           testId="rail-home"
         />
-        <div style={{ height: uh(20), flex: 'none' }} />
+        <VEmptyView height={20} />
         <div
           ref={rail}
           role="tablist"

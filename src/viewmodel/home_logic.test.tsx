@@ -9,6 +9,7 @@ import {
   badgeText,
   buildNumberOf,
   compareVersions,
+  gridBtnIconList,
   parseVersion,
   type HomeServices,
 } from './home_logic';
@@ -262,6 +263,19 @@ describe('option lists', () => {
 });
 
 describe('tiles and push', () => {
+  it('the tiles show their images in grid order', () => {
+    expect(gridBtnIconList).toEqual([
+      'beehive',
+      'weight',
+      'bee farms',
+      'map',
+      'abnormal',
+      'note',
+      'user2',
+      'set up2',
+    ]);
+  });
+
   it.each([
     [0, '/verticalTabs', 0],
     [4, '/verticalTabs', 4],

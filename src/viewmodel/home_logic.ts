@@ -22,6 +22,9 @@ import { isSuccess } from '@/util/envelope';
 import { AppLog } from '@/util/log_util';
 import { HOME_TILES, tabIndexOf } from './main_tabs';
 
+/** The tiles' image names, by tile index: tile i shows "assets/image/home/<name>.png". */
+export const gridBtnIconList: readonly string[] = HOME_TILES.map((tile) => tile.icon);
+
 /** The tiles' labels in the current language, by tile index. */
 function tileLabels(): string[] {
   return HOME_TILES.map((tile) => tile.label());

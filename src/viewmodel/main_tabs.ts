@@ -53,12 +53,12 @@ export const HOME_TILES: readonly HomeTile[] = (
 /** The home page's logo, above the tiles. */
 export const HOME_LOGO = assetImage('home/china logo.png');
 
-/** The address of a tile's image. */
-export function tileImage(tile: HomeTile): string {
-  return assetImage(`home/${tile.icon}.png`);
+/** The address of a tile's image, by its name. */
+export function tileImage(icon: string): string {
+  return assetImage(`home/${icon}.png`);
 }
 
 /** Every image of the home page's first screen: the logo and the tiles. */
 export function homeImages(): string[] {
-  return [HOME_LOGO, ...HOME_TILES.map(tileImage)];
+  return [HOME_LOGO, ...HOME_TILES.map((tile) => tileImage(tile.icon))];
 }

@@ -46,8 +46,3 @@ export function AssetIcon({
     />
   );
 }
-
-/** Blank space of a size in design units, never shrunk by its row. */
-export const Gap = ({ width = 0, height = 0 }: { width?: number; height?: number }) => (
-  <span aria-hidden style={{ width: w(width), height: h(height), flex: 'none', display: 'block' }} />
-);

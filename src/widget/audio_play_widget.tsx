@@ -7,7 +7,7 @@ import {
   type VoicePlayState,
 } from '@/platform/recorder';
 import { CUtil } from '@/util/c_util';
-import { mmSSFormat } from '@/viewmodel/shared/voice_record_rules';
+import { FormatString } from '@/viewmodel/shared/voice_record_rules';
 import { uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 import { TAP_AREA, TapAreaExtender } from './tap_area';
@@ -168,7 +168,7 @@ export function AudioPlayWidget<K = unknown>({
   }, [hasCurrent, currentIndex, index]);
 
   const l = logic.current;
-  const text = `${mmSSFormat(l.position)} / ${mmSSFormat(duration)}`;
+  const text = `${FormatString.mmSSFormat(l.position)} / ${FormatString.mmSSFormat(duration)}`;
   return (
     <div
       role="button"

@@ -1,4 +1,5 @@
 import { S } from '@/generated/l10n';
+import { VEmptyView } from '@/widget/empty_view';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { useOptionalRoute } from '@/toolkit/navigator';
 import { usePageLogic } from '@/toolkit/page_logic';
@@ -100,7 +101,7 @@ export function BeefarmBeehiveManagePage({
               <div data-testid="manage-count" style={TextStyleManager.b6_26}>
                 {S.seletedBeehiveCount(logic.selectedCount)}
               </div>
-              <div style={{ height: h(20), flex: 'none' }} />
+              <VEmptyView height={20} />
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{buildTags(logic)}</div>
               <div
                 style={{

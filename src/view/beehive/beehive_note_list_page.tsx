@@ -88,7 +88,7 @@ export function BeehiveNoteListPage({
                             currentIndex: logic.playingNoteId ?? -1,
                             audioDuration: note.duration ?? 0,
                             onStart: (id) => logic.handleAudioStart(id),
-                            onDelete: (id) => void logic.handleNoteRemove(id),
+                            onDelete: (id) => void logic.handleDeleteLog(id),
                           }),
                         ],
                   ),

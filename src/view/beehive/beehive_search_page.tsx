@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { VEmptyView } from '@/widget/empty_view';
 import { S } from '@/generated/l10n';
 import type { BeehiveSearchItem } from '@/model/beehive_search_model';
 import { TextStyleManager } from '@/style/text_style_manager';
@@ -167,7 +168,7 @@ export function BeehiveSearchPage({ beefarmId, services }: BeehiveSearchPageProp
     >
       <PageAppBar title={S.search} />
       {buildSearchInput(logic)}
-      <div style={{ height: h(10), flex: 'none' }} />
+      <VEmptyView height={10} />
       {logic.showingHistory && buildHistoryDelete(logic)}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {logic.showingHistory ? buildHistoryWordList(logic) : buildSearchResultList(logic)}

@@ -111,7 +111,7 @@ describe("a hive's alarm sheet", () => {
     );
     logic.mount();
     await vi.advanceTimersByTimeAsync(1);
-    await logic.handleLoad();
+    await logic.getAbnormalList({ isLoad: true });
     expect(calls).toEqual([
       { params: { pageNumber: 1, pageSize: 10, beehiveId: 1008 }, showLoading: false },
       { params: { pageNumber: 2, pageSize: 10, beehiveId: 1008 }, showLoading: false },

@@ -30,6 +30,15 @@ export class BeehiveAbnormalListPageStateMixin extends PagedListLogic<AbnormalDa
     return this.list.records;
   }
 
+  override initState(): void {
+    this.setTimeout(() => void this.getAbnormalList(), 1);
+  }
+
+  /** The first page again, or with `isLoad` the next one. */
+  getAbnormalList({ isLoad = false }: { isLoad?: boolean } = {}): Promise<void> {
+    return isLoad ? this.handleLoad() : this.handleRefresh();
+  }
+
   protected override async fetchPage({ pageNumber, pageSize }: FetchRequest) {
     return pageAnswerOf(
       await this.services.getList({ pageNumber, pageSize, beehiveId: this.beehiveId }, false),

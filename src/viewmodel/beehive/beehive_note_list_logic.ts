@@ -17,6 +17,11 @@ export class BeehiveNoteListPageStateMixin extends NoteRecordsLogic<NoteRecordsS
     this.beehiveId = args.beehiveId;
   }
 
+  /** Asks, then deletes one of the hive's notes; on success the sheet reloads with the dialog. */
+  handleDeleteLog(id: number): Promise<void> {
+    return this.handleNoteRemove(id);
+  }
+
   protected listBody({ pageNumber, pageSize }: FetchRequest): Body {
     return { pageNumber, pageSize, beehiveId: this.beehiveId };
   }

@@ -199,6 +199,23 @@ describe("a hive's note sheet", () => {
     expect(state.lists.at(-1)?.params).toEqual({ pageNumber: 1, pageSize: 10, beehiveId: 57 });
   });
 
+  it('deletes a note only after OK, then reloads its hive with the dialog', async () => {
+    const { services, state } = fakes();
+    const logic = new BeehiveNoteListPageStateMixin({ beehiveId: 57 }, services);
+    logic.mount();
+    await vi.advanceTimersByTimeAsync(1);
+    state.confirmAnswer = false;
+    await logic.handleDeleteLog(7);
+    expect(services.deleteLog).not.toHaveBeenCalled();
+    state.confirmAnswer = true;
+    await logic.handleDeleteLog(7);
+    expect(services.deleteLog).toHaveBeenCalledWith(7);
+    expect(state.lists.at(-1)).toEqual({
+      params: { pageNumber: 1, pageSize: 10, beehiveId: 57 },
+      showLoading: true,
+    });
+  });
+
   it('stops its timers when it closes', async () => {
     const { services, state } = fakes();
     const logic = new BeehiveNoteListPageStateMixin({ beehiveId: 57 }, services);

@@ -8,7 +8,7 @@ import {
   sliderValues,
 } from './video_panel_geometry';
 import { isHlsAddress } from '@/widget/video_player';
-import { isCancelSlide, mmSSFormat, volumeImageIndex } from './voice_record_rules';
+import { FormatString, isCancelSlide, volumeImageIndex } from './voice_record_rules';
 import { isPlayableAddress, recordingFileType } from '@/platform/recorder';
 
 describe('voice recorder rules', () => {
@@ -52,8 +52,8 @@ describe('voice recorder rules', () => {
     [59.9, '00:59'],
     [3700, '01:40'],
     [3599, '59:59'],
-  ])('mmSSFormat(%d s) = %s', (s, text) => {
-    expect(mmSSFormat(s)).toBe(text);
+  ])('FormatString.mmSSFormat(%d s) = %s', (s, text) => {
+    expect(FormatString.mmSSFormat(s)).toBe(text);
   });
 
   it.each([

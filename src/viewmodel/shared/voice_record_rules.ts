@@ -43,6 +43,9 @@ export function mmSSFormat(seconds: number): string {
   return `${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
 }
 
+/** The time texts of the voice-note player. */
+export const FormatString = { mmSSFormat } as const;
+
 /** The message for a recording that could not start. */
 export function startFailureText(e: unknown): string {
   const kind = e instanceof RecorderError ? e.kind : 'failed';

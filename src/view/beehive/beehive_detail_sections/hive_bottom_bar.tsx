@@ -1,7 +1,8 @@
 import { TextStyleManager as t } from '@/style/text_style_manager';
 import { h, w } from '@/toolkit/screen_adapter';
 import type { BeehiveDetailPageStateMixin } from '@/viewmodel/beehive/beehive_detail_logic';
-import { AssetIcon, Gap } from '@/widget/asset_icon';
+import { AssetIcon } from '@/widget/asset_icon';
+import { VEmptyView } from '@/widget/empty_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
 
 const BOTTOM_ICONS: Array<[string, number, number]> = [
@@ -41,7 +42,7 @@ export function HiveBottomBar({ logic }: { logic: BeehiveDetailPageStateMixin })
             >
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <AssetIcon path={icon} width={iw} height={ih} fit="contain" />
-                <Gap height={10} />
+                <VEmptyView height={10} />
                 <span style={{ ...t.black_22, position: 'relative' }}>
                   {label}
                   {i === 0 && badge !== null && (

@@ -5,7 +5,7 @@ import { h, w } from '@/toolkit/screen_adapter';
 import type { BeehiveDetailPageStateMixin } from '@/viewmodel/beehive/beehive_detail_logic';
 import type { ChartKey } from '@/viewmodel/beehive/beehive_detail_rules';
 import { ChartContainerWidget } from '@/widget/chart_container_widget';
-import { Gap } from '@/widget/asset_icon';
+import { VEmptyView } from '@/widget/empty_view';
 
 /** The chart sheet of one reading: today's and the seven days' trend. Follows the series as they load. */
 export function ChartSheet({
@@ -32,7 +32,7 @@ export function ChartSheet({
         {joinTexts(title, S.trend, S.record)}
       </div>
       <div style={t.b3_36_bold}>{joinTexts(S.today, title, S.trend)}</div>
-      <Gap height={40} />
+      <VEmptyView height={40} />
       <div style={{ height: h(470) }} data-testid="chart-today">
         <ChartContainerWidget unit={unit} data={today} sampling={sampling} />
       </div>

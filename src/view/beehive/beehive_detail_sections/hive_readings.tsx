@@ -16,7 +16,8 @@ import {
   weightReading,
   type ChartKey,
 } from '@/viewmodel/beehive/beehive_detail_rules';
-import { AssetIcon, Gap, oneLineStyle as oneLine } from '@/widget/asset_icon';
+import { AssetIcon, oneLineStyle as oneLine } from '@/widget/asset_icon';
+import { HEmptyView, VEmptyView } from '@/widget/empty_view';
 import { AutoSizeTextWidget } from '@/widget/auto_size_text_widget';
 import { CustomSwiperPaginationWidget } from '@/widget/custom_swiper_pagination_widget';
 import { showModalBottomSheet } from '@/widget/modal_bottom_sheet';
@@ -52,15 +53,15 @@ function buildFirstPageInfoItem(logic: BeehiveDetailPageStateMixin, c: Cell, con
             <AutoSizeTextWidget data={c.value} style={{ ...t.black_46_bold, lineHeight: 1 }} />
             {c.unit !== '' && (
               <>
-                <Gap width={10} />
+                <HEmptyView width={10} />
                 <span style={{ ...t.black_24, flex: 'none' }}>{c.unit}</span>
               </>
             )}
           </div>
-          <Gap height={22} />
+          <VEmptyView height={22} />
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={t.blue_24}>{joinTexts(S.trend, S.record)}</span>
-            <Gap width={10} />
+            <HEmptyView width={10} />
             <AssetIcon path="beehive/next.png" width={12} height={20} fit="contain" />
           </div>
         </div>
@@ -78,7 +79,7 @@ function buildSecondPageInfoItem(c: Cell) {
       <AssetIcon path={c.icon} width={72} height={72} fit="contain" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <AutoSizeTextWidget data={c.value} style={{ ...t.black_46_bold, lineHeight: 1, maxWidth: '100%' }} />
-        <Gap height={22} />
+        <VEmptyView height={22} />
         <span style={t.black_24}>{c.unit}</span>
       </div>
     </div>
@@ -228,7 +229,7 @@ export function HiveReadings({
         }}
       >
         <AssetIcon path="beehive/clock.png" width={22} height={22} fit="contain" />
-        <Gap width={10} />
+        <HEmptyView width={10} />
         <span data-testid="hive-last-online" style={{ ...oneLine, flex: 'none' }}>
           {CUtil.emptyString(d.dynamic?.lastOnlineTime)}
         </span>
