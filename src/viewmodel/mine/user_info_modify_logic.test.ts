@@ -172,6 +172,22 @@ describe('UserInfoModifyPageStateMixin', () => {
     expect(logic.avatarUrl).toBe('http://store/old.png');
   });
 
+  it('what was typed or picked before the form filled itself stays; the other rows fill', async () => {
+    const logic = new UserInfoModifyPageStateMixin({}, setUp().services);
+    logic.mount();
+    logic.onNameChanged('王蜂农');
+    logic.onMailboxChanged('');
+    await logic.handleChoosePca();
+    logic.afterFirstFrame();
+    expect([logic.realName, logic.mailbox, logic.age, logic.phone, logic.regionText]).toEqual([
+      '王蜂农',
+      '',
+      '46',
+      '138****8000',
+      '北京市北京市东城区',
+    ]);
+  });
+
   it('saves with the unmasked phone, updates the session, then closes', async () => {
     const { logic, services, pickers } = setUp();
     logic.onNameChanged('李四');

@@ -183,6 +183,8 @@ export function defaultUserInfoModifyServices(
   };
 }
 
+type EditableRow = 'realName' | 'age' | 'beeAge' | 'mailbox' | 'gender' | 'region';
+
 /** The profile editor: the rows, the avatar and the save. */
 export class UserInfoModifyPageStateMixin extends PageLogic {
   realName = '';
@@ -197,6 +199,8 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
   city: RegionPart = {};
   district: RegionPart = {};
   avatarUrl = '';
+  /** Rows the user changed before the load filled the form: the load leaves them as typed. */
+  private readonly edited = new Set<EditableRow>();
 
   constructor(
     args: UserInfoModifyArgs,
@@ -229,37 +233,45 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
     }
     const part = (vo: AreaVo | undefined): RegionPart =>
       vo ? { code: vo.areaCode === undefined ? undefined : String(vo.areaCode), name: vo.areaName } : {};
+    const keep = (row: EditableRow) => this.edited.has(row);
     this.setState(() => {
-      this.realName = user.realName ?? '';
-      this.age = user.age === undefined ? '' : String(user.age);
-      this.genderIndex = genderIndexOf(user.sex);
-      this.beeAge = user.beeAge === undefined ? '' : String(user.beeAge);
+      if (!keep('realName')) this.realName = user.realName ?? '';
+      if (!keep('age')) this.age = user.age === undefined ? '' : String(user.age);
+      if (!keep('gender')) this.genderIndex = genderIndexOf(user.sex);
+      if (!keep('beeAge')) this.beeAge = user.beeAge === undefined ? '' : String(user.beeAge);
       this.phone = CUtil.hideRealPhone(user.phone);
-      this.mailbox = user.mailbox ?? '';
-      this.province = part(user.provinceVo);
-      this.city = part(user.cityVo);
-      this.district = part(user.districtVo);
+      if (!keep('mailbox')) this.mailbox = user.mailbox ?? '';
+      if (!keep('region')) {
+        this.province = part(user.provinceVo);
+        this.city = part(user.cityVo);
+        this.district = part(user.districtVo);
+      }
     });
   }
 
   onNameChanged(text: string): void {
+    this.edited.add('realName');
     this.setState(() => (this.realName = text));
   }
   onAgeChanged(text: string): void {
+    this.edited.add('age');
     this.setState(() => (this.age = digitsOnly(text)));
   }
   onBeeAgeChanged(text: string): void {
+    this.edited.add('beeAge');
     this.setState(() => (this.beeAge = digitsOnly(text)));
   }
   onMailboxChanged(text: string): void {
+    this.edited.add('mailbox');
     this.setState(() => (this.mailbox = text));
   }
 
   handleChooseSex(): void {
     const controller = new FixedExtentScrollController(this.genderIndex);
-    this.services.showPicker([S.man, S.woman], controller, (row) =>
-      this.setState(() => (this.genderIndex = row === 1 ? 1 : 0)),
-    );
+    this.services.showPicker([S.man, S.woman], controller, (row) => {
+      this.edited.add('gender');
+      this.setState(() => (this.genderIndex = row === 1 ? 1 : 0));
+    });
   }
 
   async handleChoosePca(): Promise<void> {
@@ -269,6 +281,7 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
       confirmText: S.confirm,
     });
     if (!picked) return;
+    this.edited.add('region');
     this.setState(() => {
       this.province = { code: picked.provinceId, name: picked.provinceName };
       this.city = { code: picked.cityId, name: picked.cityName };
