@@ -12,6 +12,7 @@ import { DEMO } from './seed';
 import { MAP_SERVICE_PREFIX, mapServiceAnswer } from './map_service';
 import { MAX_FORM_BODY, storeAnswer } from './oss';
 import { World } from './world';
+import { capConnections, connectionLimits, serverOptions, type ConnectionLimits } from './connection_limits';
 
 /**
  * The stand-in server. `startStandIn` is used by `main.ts` (npm start) and, in process, by the
@@ -99,7 +100,22 @@ export interface StandInOptions {
   logBodies?: boolean;
   /** Print each SMS code as the phone would receive it (for people using `npm start`). */
   smsToConsole?: boolean;
+  /** Over STANDIN_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+/**
+ * A whole request gets five minutes: the store's form takes uploads up to 20 MB, and 10 MB from a
+ * phone on a slow line (about 300 kbit/s) still arrives. Every client is on this machine, so no
+ * cap per address.
+ */
+export const STANDIN_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 300_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+  maxConnectionsPerClient: 0,
+};
 
 const ALLOWED_HEADERS = 'Accept-Language, authority-token, content-type';
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -395,13 +411,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     else log(requestSummary(req.method ?? '', url.pathname, answer, Date.now() - started));
   }
 
-  const server: Server = createServer((req, res) => {
+  const limits = connectionLimits(STANDIN_LIMITS, options.limits);
+  const server: Server = createServer(serverOptions(limits), (req, res) => {
     handle(req, res).catch((e) => {
       console.error('stand-in: request failed:', e);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end();
     });
   });
+  capConnections(server, limits);
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   base = `http://127.0.0.1:${port}`;

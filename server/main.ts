@@ -1,11 +1,20 @@
 import { startStandIn } from './app';
+import { limitsFromEnv } from './connection_limits';
 
 // The local stand-in for the application's server. Port: STANDIN_PORT (default 8787). The log
-// shows one line per request; STANDIN_LOG_BODIES=1 (or --bodies) adds the bodies.
+// shows one line per request; STANDIN_LOG_BODIES=1 (or --bodies) adds the bodies. Connection
+// limits (README): STANDIN_HEADERS_TIMEOUT_MS, STANDIN_REQUEST_TIMEOUT_MS,
+// STANDIN_KEEP_ALIVE_TIMEOUT_MS, STANDIN_MAX_CONNECTIONS.
 const port = Number(process.env.STANDIN_PORT ?? 8787);
 const logBodies =
   process.argv.includes('--bodies') || /^(1|true|yes)$/i.test(process.env.STANDIN_LOG_BODIES ?? '');
-const standin = await startStandIn({ port, smsToConsole: true, logBodies });
+const limits = limitsFromEnv('STANDIN_', [
+  'headersTimeoutMs',
+  'requestTimeoutMs',
+  'keepAliveTimeoutMs',
+  'maxConnections',
+]);
+const standin = await startStandIn({ port, smsToConsole: true, logBodies, limits });
 console.log(
   `stand-in server on ${standin.base}/ (API ${standin.apiBaseUrl}, object store ${standin.ossEndpoint})`,
 );

@@ -16,6 +16,7 @@ import { createHmac } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isLosslessNumber, parse } from 'lossless-json';
+import { capConnections, connectionLimits, serverOptions, type ConnectionLimits } from './connection_limits';
 
 export const POLICY_PATH = '/upload/policy';
 /** The first segments of the keys the app uploads to. */
@@ -54,6 +55,18 @@ export const FORBID_OVERWRITE = 'x-oss-forbid-overwrite';
 const MAX_BODY = 4 << 10;
 const CHECK_TIMEOUT_MS = 10_000;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+/**
+ * Its requests are a few kB, so a whole one gets half a minute even on a poor line; one client
+ * address gets a few dozen connections (phones behind a carrier's shared address call it once
+ * per upload).
+ */
+export const SIGNER_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+  maxConnectionsPerClient: 32,
+};
 
 /** The store's signature of a policy: HMAC-SHA1 under the secret, as base64. */
 export function signPolicy(policy: string, secret: string): string {
@@ -95,6 +108,8 @@ export interface SignerOptions {
   storeUrl?: string;
   /** Origins of the app allowed to call across origins; none: pages on this machine only. */
   allowedOrigins?: readonly string[];
+  /** Over SIGNER_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
   quiet?: boolean;
 }
 
@@ -258,12 +273,14 @@ export async function startSigner(options: SignerOptions): Promise<Signer> {
     if (!options.quiet) console.log(`signer: ${req.method} ${req.url} → ${reply.status}`);
   }
 
-  const server: Server = createServer((req, res) => {
+  const limits = connectionLimits(SIGNER_LIMITS, options.limits);
+  const server: Server = createServer(serverOptions(limits), (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });
+  capConnections(server, limits);
   await new Promise<void>((resolve) =>
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
   );

@@ -1,3 +1,4 @@
+import { limitsFromEnv } from './connection_limits';
 import { startSigner } from './signer';
 import { STANDIN_OSS_SECRET } from './standin_credentials';
 
@@ -8,6 +9,8 @@ import { STANDIN_OSS_SECRET } from './standin_credentials';
 //                           (default for the local stand-in: its "/oss")
 //   SIGNER_PORT, SIGNER_HOST  where it listens (default 127.0.0.1:8788)
 //   SIGNER_ALLOWED_ORIGINS  app origins allowed across origins, comma-separated
+//   SIGNER_HEADERS_TIMEOUT_MS, SIGNER_REQUEST_TIMEOUT_MS, SIGNER_KEEP_ALIVE_TIMEOUT_MS,
+//   SIGNER_MAX_CONNECTIONS, SIGNER_MAX_CONNECTIONS_PER_CLIENT  connection limits (README)
 const apiBaseUrl = process.env.SIGNER_API_BASE_URL || 'http://127.0.0.1:8787/api/';
 const local = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//.test(apiBaseUrl);
 const secret = process.env.OSS_ACCESS_KEY_SECRET || (local ? STANDIN_OSS_SECRET : '');
@@ -31,6 +34,13 @@ const signer = await startSigner({
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean),
+  limits: limitsFromEnv('SIGNER_', [
+    'headersTimeoutMs',
+    'requestTimeoutMs',
+    'keepAliveTimeoutMs',
+    'maxConnections',
+    'maxConnectionsPerClient',
+  ]),
 });
 console.log(`upload signing service on ${signer.url} (sessions checked at ${apiBaseUrl})`);
 const stop = () => void signer.close().then(() => process.exit(0));
