@@ -32,11 +32,11 @@ export function asT<K extends JsonKind>(kind: K, value: unknown): KindType[K] | 
     case 'object':
       return (isJsonObject(value) ? value : undefined) as KindType[K] | undefined;
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value as KindType[K];
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value as KindType[K];
       break;
     case 'real':
-      if (value instanceof JsonReal) return value.value as KindType[K];
-      if (typeof value === 'number') return value as KindType[K];
+      if (value instanceof JsonReal || typeof value === 'number')
+        return finite(Number(value)) as KindType[K] | undefined;
       break;
     case 'text':
       if (typeof value === 'string') return value as KindType[K];
@@ -55,11 +55,11 @@ export function asT<K extends JsonKind>(kind: K, value: unknown): KindType[K] | 
   const s = textForm(value);
   switch (kind) {
     case 'int':
-      return (/^[+-]?\d+$/.test(s) && fitsInt64(s) ? Number(s) : undefined) as KindType[K] | undefined;
+      return (/^[+-]?\d+$/.test(s) ? exactInt(Number(s)) : undefined) as KindType[K] | undefined;
     case 'real': {
       const t = s.trim();
       if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-      return Number(t) as KindType[K];
+      return finite(Number(t)) as KindType[K] | undefined;
     }
     case 'text':
       return s as KindType[K];
@@ -70,14 +70,14 @@ export function asT<K extends JsonKind>(kind: K, value: unknown): KindType[K] | 
   }
 }
 
-const INT64_MIN = -(BigInt(2) ** BigInt(63));
-const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
+/**
+ * A number holds integers exactly only up to 2^53 - 1 either way; beyond, a rounded id would be
+ * another hive's, so it reads as nothing, whether it came as a number or as text.
+ */
+const exactInt = (n: number): number | undefined => (Number.isSafeInteger(n) ? n : undefined);
 
-/** Digits beyond a 64-bit integer do not parse, as with any 64-bit parser. */
-function fitsInt64(digits: string): boolean {
-  const n = BigInt(digits);
-  return n >= INT64_MIN && n <= INT64_MAX;
-}
+/** A real too large for a number ("1e400") reads as nothing, not as Infinity. */
+const finite = (n: number): number | undefined => (Number.isFinite(n) ? n : undefined);
 
 function safeText(v: object): string | undefined {
   try {

@@ -127,6 +127,29 @@ const cases: Array<[string, AnyModelClass, string, (m: any) => unknown, unknown]
       { max: null, min: null },
     ],
   ],
+  // numbers a number cannot hold
+  [
+    'readings beyond any real',
+    BeehiveListModel,
+    '{"data":{"records":[{"dynamic":{"temperature":1e400,"weight":-1e400,"humidity":"1e999","sound":41.2,' +
+      `"frequency":-1${'0'.repeat(400)}}}]}}`,
+    (m) => {
+      const d = m.data.records[0].dynamic;
+      return [d.temperature, d.weight, d.humidity, d.frequency, d.sound];
+    },
+    [undefined, undefined, undefined, undefined, 41.2],
+  ],
+  [
+    'ids beyond 2^53 as numbers and as text',
+    BeehiveListModel,
+    '{"data":{"records":[{"base":{"id":9223372036854775808},"farmId":"9223372036854775808","city":9007199254740993},' +
+      '{"base":{"id":9007199254740991},"farmId":"-9007199254740991"}]}}',
+    (m) => m.data.records.map((r: any) => [r.base.id, r.farmId, r.city]),
+    [
+      [undefined, undefined, undefined],
+      [9007199254740991, -9007199254740991, undefined],
+    ],
+  ],
   // missing keys and wrong containers
   [
     'settings without the weight range',
