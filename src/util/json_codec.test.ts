@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, JsonReal } from './json_codec';
+import { decodeJson, encodeJson, JsonReal, MAX_JSON_DEPTH } from './json_codec';
 
 /** The decoded value with each real written as {real: value}, so that 12 and 12.0 compare apart. */
 const shape = (v: unknown): unknown =>
@@ -87,5 +87,52 @@ describe('decodeJson', () => {
   it('writes back what it read, reals with their fraction', () => {
     const text = '{"a":[1,2.0,0.5,1.0E3],"b":{"c":"x\\ny"},"d":null,"e":true}';
     expect(encodeJson(decodeJson(text))).toBe('{"a":[1,2.0,0.5,1000.0],"b":{"c":"x\\ny"},"d":null,"e":true}');
+  });
+});
+
+describe('decodeJson on deep documents', () => {
+  /** How many arrays and objects the value nests, and its innermost value. */
+  const depthOf = (v: unknown): [number, unknown] => {
+    let depth = 0;
+    while (v !== null && typeof v === 'object' && !(v instanceof JsonReal)) {
+      v = Array.isArray(v) ? v[v.length - 1] : Object.values(v).at(-1);
+      depth++;
+    }
+    return [depth, v];
+  };
+  const arrays = (d: number) => `${'['.repeat(d)}1${']'.repeat(d)}`;
+  const objects = (d: number) => `${'{"a":'.repeat(d)}1${'}'.repeat(d)}`;
+  const mixed = (d: number) => {
+    const levels = Array.from({ length: d }, (_, k) => k % 2 === 1);
+    return `${levels.map((a) => (a ? '[0,' : '{"a":')).join('')}1${levels
+      .reverse()
+      .map((a) => (a ? ']' : '}'))
+      .join('')}`;
+  };
+
+  it.each([
+    ['arrays', arrays],
+    ['objects', objects],
+    ['objects and arrays in turn', mixed],
+  ])('decodes %s nested to the limit and refuses one level more as malformed', (_, doc) => {
+    expect(depthOf(decodeJson(doc(MAX_JSON_DEPTH)))).toEqual([MAX_JSON_DEPTH, 1]);
+    for (const depth of [MAX_JSON_DEPTH + 1, 100_000]) {
+      const refusal = (() => {
+        try {
+          decodeJson(doc(depth));
+        } catch (e) {
+          return e;
+        }
+      })();
+      expect(refusal).toBeInstanceOf(SyntaxError);
+      expect((refusal as Error).message).toMatch(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+  });
+
+  it('counts the depth of each branch, not the containers in all', () => {
+    const branch = arrays(MAX_JSON_DEPTH - 1);
+    const v = decodeJson(`[${Array.from({ length: 50 }, () => branch).join(',')}]`) as unknown[];
+    expect(v).toHaveLength(50);
+    expect(depthOf(v)).toEqual([MAX_JSON_DEPTH, 1]);
   });
 });

@@ -31,13 +31,20 @@ export function realToText(v: number): string {
 }
 
 /**
+ * Arrays and objects nest at most this deep, far beyond any answer of the server; deeper text is
+ * refused as malformed before the decoder's recursion could run out of stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/**
  * Decodes JSON text, keeping integers and reals apart: "12" gives 12, "12.0" and "1e3" a
- * JsonReal. Throws a SyntaxError on malformed text. A repeated key keeps its last value, as with
- * the built-in parser (whose reviver can tell a real from an integer too, but at three times the
- * cost of this one).
+ * JsonReal. Throws a SyntaxError on malformed text and on nesting deeper than MAX_JSON_DEPTH. A
+ * repeated key keeps its last value, as with the built-in parser (whose reviver can tell a real
+ * from an integer too, but at three times the cost of this one).
  */
 export function decodeJson(text: string): JsonValue {
   let i = 0;
+  let depth = 0;
   const n = text.length;
 
   const fail = (): never => {
@@ -157,53 +164,12 @@ export function decodeJson(text: string): JsonValue {
   function value(): JsonValue {
     space();
     const c = text.charCodeAt(i);
-    if (c === 0x7b) {
-      i++;
-      const obj: Record<string, JsonValue> = {};
-      space();
-      if (text.charCodeAt(i) === 0x7d) {
-        i++;
-        return obj;
-      }
-      for (;;) {
-        space();
-        if (text.charCodeAt(i) !== 0x22) fail();
-        const key = string();
-        space();
-        if (text.charCodeAt(i) !== 0x3a) fail();
-        i++;
-        const v = value();
-        // An own property, as the built-in parser makes it, never the prototype.
-        if (key === '__proto__')
-          Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
-        else obj[key] = v;
-        space();
-        const next = text.charCodeAt(i++);
-        if (next === 0x7d) return obj;
-        if (next !== 0x2c) {
-          i--;
-          fail();
-        }
-      }
-    }
-    if (c === 0x5b) {
-      i++;
-      const list: JsonValue[] = [];
-      space();
-      if (text.charCodeAt(i) === 0x5d) {
-        i++;
-        return list;
-      }
-      for (;;) {
-        list.push(value());
-        space();
-        const next = text.charCodeAt(i++);
-        if (next === 0x5d) return list;
-        if (next !== 0x2c) {
-          i--;
-          fail();
-        }
-      }
+    if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_JSON_DEPTH)
+        throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${i}`);
+      const v = c === 0x7b ? object() : array();
+      depth--;
+      return v;
     }
     if (c === 0x22) return string();
     if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return number();
@@ -214,6 +180,56 @@ export function decodeJson(text: string): JsonValue {
       }
     }
     return fail();
+  }
+
+  function object(): JsonValue {
+    i++;
+    const obj: Record<string, JsonValue> = {};
+    space();
+    if (text.charCodeAt(i) === 0x7d) {
+      i++;
+      return obj;
+    }
+    for (;;) {
+      space();
+      if (text.charCodeAt(i) !== 0x22) fail();
+      const key = string();
+      space();
+      if (text.charCodeAt(i) !== 0x3a) fail();
+      i++;
+      const v = value();
+      // An own property, as the built-in parser makes it, never the prototype.
+      if (key === '__proto__')
+        Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+      else obj[key] = v;
+      space();
+      const next = text.charCodeAt(i++);
+      if (next === 0x7d) return obj;
+      if (next !== 0x2c) {
+        i--;
+        fail();
+      }
+    }
+  }
+
+  function array(): JsonValue {
+    i++;
+    const list: JsonValue[] = [];
+    space();
+    if (text.charCodeAt(i) === 0x5d) {
+      i++;
+      return list;
+    }
+    for (;;) {
+      list.push(value());
+      space();
+      const next = text.charCodeAt(i++);
+      if (next === 0x5d) return list;
+      if (next !== 0x2c) {
+        i--;
+        fail();
+      }
+    }
   }
 
   const result = value();
