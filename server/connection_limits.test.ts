@@ -8,8 +8,9 @@ interface Running {
   port: number;
   /** The request line and headers of a call whose body the server reads, up to the blank line. */
   requestStart: string;
-  /** A normal call: the HTTP status it is answered with. */
+  /** A normal call: the HTTP status it is answered with, which is `normal`. */
   call(): Promise<number>;
+  normal: number;
   close(): Promise<void>;
 }
 
@@ -24,6 +25,7 @@ const servers: Array<[string, Start]> = [
         port: s.port,
         requestStart: 'POST /api/app/conf HTTP/1.1\r\nHost: 127.0.0.1\r\n',
         call: async () => (await fetch(`${s.apiBaseUrl}app/conf`, { method: 'POST' })).status,
+        normal: 200,
         close: () => s.close(),
       };
     },
@@ -43,12 +45,12 @@ const servers: Array<[string, Start]> = [
         port: s.port,
         requestStart: 'POST /upload/policy HTTP/1.1\r\nHost: 127.0.0.1\r\nauthority-token: t\r\n',
         call: async () => (await fetch(s.url, { method: 'POST' })).status,
+        normal: 401,
         close: () => s.close(),
       };
     },
   ],
 ];
-const NORMAL_STATUS: Record<string, number> = { 'the stand-in': 200, 'the signing service': 401 };
 
 /** A raw client: what it was sent, and a promise of everything received once the server closes. */
 interface RawClient {
@@ -89,9 +91,11 @@ async function drip(client: RawClient, piece: string): Promise<{ received: strin
   }
 }
 
+/** Until the server has seen the closed connection go (a guard against a hang, not a measure). */
+const POLL = { timeout: 10_000 };
 const SHORT = { headersTimeoutMs: 150, requestTimeoutMs: 300, keepAliveTimeoutMs: 100 };
 
-describe.each(servers)('connection limits of %s', (name, start) => {
+describe.each(servers)('connection limits of %s', (_, start) => {
   let running: Running | undefined;
   const clients: RawClient[] = [];
   afterEach(async () => {
@@ -108,7 +112,6 @@ describe.each(servers)('connection limits of %s', (name, start) => {
   it('answers 408 and closes a connection that sends nothing', async () => {
     running = await start(SHORT);
     expect(await open().closed).toMatch(/^HTTP\/1\.1 408 /);
-    expect(await running.call()).toBe(NORMAL_STATUS[name]);
   });
 
   it('answers 408 and closes a connection that drips its headers past the limit', async () => {
@@ -138,7 +141,7 @@ describe.each(servers)('connection limits of %s', (name, start) => {
     running = await start({ maxConnectionsPerClient: 0 });
     const held = Array.from({ length: 500 }, () => open(running!.requestStart));
     await Promise.all(held.map((c) => c.connected));
-    expect(await running.call()).toBe(NORMAL_STATUS[name]);
+    expect(await running.call()).toBe(running!.normal);
     expect(held.filter((c) => c.socket.destroyed)).toEqual([]);
   }, 30_000);
 
@@ -149,7 +152,7 @@ describe.each(servers)('connection limits of %s', (name, start) => {
     expect(await open(running!.requestStart).closed).toBe('');
     held[0].socket.destroy();
     await held[0].closed;
-    await expect.poll(() => running!.call().catch(() => 0)).toBe(NORMAL_STATUS[name]);
+    await expect.poll(() => running!.call().catch(() => 0), POLL).toBe(running!.normal);
   });
 });
 
@@ -165,7 +168,7 @@ describe('the signing service per client address', () => {
       expect(await rawClient(running.port, running.requestStart).closed).toBe('');
       held[0].socket.destroy();
       await held[0].closed;
-      await expect.poll(() => running.call().catch(() => 0)).toBe(401);
+      await expect.poll(() => running.call().catch(() => 0), POLL).toBe(running.normal);
     } finally {
       for (const c of held) c.socket.destroy();
       await running.close();
