@@ -28,7 +28,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 // The "e2e" mode builds the app against the browser tests' stand-in server and adds the
 // component harness page; the normal build ships only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPagePreload()],
+  plugins: [react(), startPagePreload(root)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every build setting is readable by anyone who loads the page, so the bundle gets only the
   // named ones, each read by its name. No prefix is exposed through import.meta.env as a whole.

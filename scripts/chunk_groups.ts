@@ -1,35 +1,15 @@
 import { resolve } from 'node:path';
-import type { Rolldown } from 'vite';
+import { parseSync, type Rolldown } from 'vite';
+import { firstTab, readAppTables, startPages, type AppTables, type StartPages } from './app_tables.ts';
 
 type CodeSplitting = Exclude<NonNullable<Rolldown.OutputOptions['codeSplitting']>, boolean>;
 type Group = NonNullable<CodeSplitting['groups']>[number];
-type Context = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1];
+export type Context = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1];
 
 /** The app's entry, by its path under the root. */
 const MAIN = 'src/main.tsx';
 /** The browser tests' component page, built beside the app for them. */
 const HARNESS = 'harness/index.html';
-
-/**
- * What start-up loads lazily: the pages it opens first, and what every start fetches soon after
- * (the loading spinner when idle, the toast, the upgrade check). Each keeps loading only what it
- * uses.
- */
-const START_PAGES = {
-  login: ['src/view/login/login_page.tsx'],
-  consent: ['src/widget/privacy_dialog.tsx'],
-  home: ['src/view/home_page.tsx', 'src/util/http_client.ts'],
-  spinner: ['src/widget/loading_spinner.tsx'],
-  toast: ['node_modules/antd-mobile/es/components/toast/index.js'],
-  upgrade: ['src/upgrade/app_upgrade.tsx'],
-};
-
-/** The pages of the main tab container. */
-const TAB_PAGES =
-  /[\\/]src[\\/]view[\\/](beehive[\\/]beehive_list_page|weight[\\/]weight_list_page|beefarm[\\/]beefarm_list_page|map[\\/]map_index_page|abnormal[\\/]abnormal_list_page|note[\\/]note_list_page|set_up[\\/]setup_list_page)\.tsx$/;
-
-/** What opening the first tab (the hive list) loads: the tab container and the tab's page. */
-const FIRST_TAB = ['src/view/vertical_tabs_page.tsx', 'src/view/beehive/beehive_list_page.tsx'];
 
 /** The loader's helper that preloads a lazy chunk's imports. */
 const PRELOAD_HELPER = '\0vite/preload-helper.js';
@@ -43,37 +23,32 @@ const HEAVY = /[\\/]node_modules[\\/](echarts|zrender|leaflet|qr-scanner|hls\.js
 /** A library's index that re-exports its parts: a page loads only the parts it names. */
 const BARREL = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
 
+/** What each module imports by name, from its code; the same code is parsed once. */
+const parsed = new Map<string, { code: string; module: ReturnType<typeof parseSync>['module'] }>();
+function moduleOf(id: string, code: string | null): ReturnType<typeof parseSync>['module'] {
+  const hit = parsed.get(id);
+  if (hit && hit.code === (code ?? '')) return hit.module;
+  const { module } = parseSync(id, code ?? '', { lang: 'js', sourceType: 'module' });
+  parsed.set(id, { code: code ?? '', module });
+  return module;
+}
+
 /** The names a module imports from the barrel's package. */
-function namesFromBarrel(code: string | null): string[] {
-  const names: string[] = [];
-  for (const m of (code ?? '').matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]antd-mobile['"]/g))
-    for (const part of m[1].split(',')) {
-      const name = part
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)[0];
-      if (name) names.push(name);
-    }
-  return names;
+function namesFromBarrel(id: string, code: string | null): string[] {
+  return moduleOf(id, code)
+    .staticImports.filter((i) => i.moduleRequest.value === 'antd-mobile')
+    .flatMap((i) => i.entries.map((e) => e.importName.name ?? ''))
+    .filter((name) => name !== '');
 }
 
 /** The barrel's parts by the names it exports them under, and what it always loads. */
-function barrelParts(code: string | null): { always: string[]; byName: Map<string, string> } {
-  const always: string[] = [];
+function barrelParts(id: string, code: string | null): { always: string[]; byName: Map<string, string> } {
+  const module = moduleOf(id, code);
+  const always = module.staticImports.filter((i) => i.entries.length === 0).map((i) => i.moduleRequest.value);
   const byName = new Map<string, string>();
-  for (const line of (code ?? '').split('\n')) {
-    const side = /^import\s*['"](.+)['"]/.exec(line);
-    if (side) always.push(side[1]);
-    const ex = /^export\s*\{([^}]*)\}\s*from\s*['"](.+)['"]/.exec(line);
-    if (ex)
-      for (const part of ex[1].split(',')) {
-        const name = part
-          .trim()
-          .split(/\s+as\s+/)
-          .pop();
-        if (name) byName.set(name, ex[2]);
-      }
-  }
+  for (const ex of module.staticExports)
+    for (const e of ex.entries)
+      if (e.moduleRequest && e.exportName.name) byName.set(e.exportName.name, e.moduleRequest.value);
   return { always, byName };
 }
 
@@ -95,7 +70,7 @@ function reach(ids: Iterable<string>, ctx: Context): Set<string> {
     const info = ctx.getModuleInfo(barrel);
     if (!info) return;
     seen.add(barrel);
-    const parts = barrelParts(info.code);
+    const parts = barrelParts(barrel, info.code);
     for (const spec of [...parts.always, ...names.map((n) => parts.byName.get(n) ?? '')]) {
       const id = spec ? pick(info.importedIds, spec) : undefined;
       if (id) stack.push(id);
@@ -107,7 +82,7 @@ function reach(ids: Iterable<string>, ctx: Context): Set<string> {
     seen.add(id);
     const info = ctx.getModuleInfo(id);
     for (const dep of info?.importedIds ?? []) {
-      if (BARREL.test(dep)) visitBarrel(dep, namesFromBarrel(info!.code));
+      if (BARREL.test(dep)) visitBarrel(dep, namesFromBarrel(id, info!.code));
       else stack.push(dep);
     }
   }
@@ -120,10 +95,14 @@ interface Plan {
   harness: boolean;
   /** Per module: the entries (the app's and each lazily loaded module) that load it. */
   loadedBy: Map<string, Set<string>>;
-  start: Record<keyof typeof START_PAGES, Set<string>>;
+  start: Record<keyof StartPages, Set<string>>;
+  /** The tab container's pages. */
+  tabs: Set<string>;
+  /** What the first tab loads: the tab container and its first page. */
+  firstTab: string[];
 }
 
-function plan(root: string, ctx: Context): Plan {
+function plan(root: string, tables: AppTables, ctx: Context): Plan {
   const mainId = resolve(root, MAIN);
   // The entries: the app's and every module some module imports with import().
   const entries = new Set<string>([mainId]);
@@ -141,23 +120,24 @@ function plan(root: string, ctx: Context): Plan {
   const loadedBy = new Map<string, Set<string>>();
   for (const e of entries)
     for (const id of reach([e], ctx)) (loadedBy.get(id) ?? loadedBy.set(id, new Set()).get(id)!).add(e);
-  const startOf = (paths: string[]) =>
-    reach(
-      paths.map((p) => resolve(root, p)),
-      ctx,
-    );
+  // Every page and module the plan names must be one the app loads lazily: a renamed one would
+  // otherwise drop out of its group without a word.
+  const lazily = (path: string) => {
+    const id = resolve(root, path);
+    if (!entries.has(id)) throw new Error(`chunk plan: ${path} is not loaded lazily by the app`);
+    return id;
+  };
+  const starts = startPages(tables);
+  const start = Object.fromEntries(
+    Object.entries(starts).map(([k, paths]: [string, string[]]) => [k, reach(paths.map(lazily), ctx)]),
+  ) as Plan['start'];
   return {
     main: reach([mainId], ctx),
     harness: ctx.getModuleInfo(resolve(root, HARNESS)) !== null,
     loadedBy,
-    start: {
-      login: startOf(START_PAGES.login),
-      consent: startOf(START_PAGES.consent),
-      home: startOf(START_PAGES.home),
-      spinner: startOf(START_PAGES.spinner),
-      toast: startOf(START_PAGES.toast),
-      upgrade: startOf(START_PAGES.upgrade),
-    },
+    start,
+    tabs: new Set(tables.tabs.map(lazily)),
+    firstTab: firstTab(tables).map(lazily),
   };
 }
 
@@ -176,7 +156,7 @@ function plan(root: string, ctx: Context): Plan {
  * theirs loads too (main, start, small widgets, tabs, pages in that order), so the chunks never
  * import each other in a circle.
  */
-export function chunkGroups(root: string): CodeSplitting {
+export function chunkGroups(root: string, tables: AppTables = readAppTables(root)): CodeSplitting {
   let p: Plan | undefined;
   // Small widgets made only of small modules: one chunk every page may load for a few kB,
   // instead of the group of the pages it is shared with.
@@ -192,14 +172,13 @@ export function chunkGroups(root: string): CodeSplitting {
     smallMemo.set(id, v);
     return v;
   };
-  const firstTab = FIRST_TAB.map((f) => resolve(root, f));
   const entry = [resolve(root, 'index.html'), resolve(root, MAIN), 'vite/modulepreload-polyfill.js'];
   return {
     groups: [
       {
         debugName: 'shared code',
         name(id, ctx) {
-          p ??= plan(root, ctx);
+          p ??= plan(root, tables, ctx);
           // The entry's own modules join the group, so that the entry stays one file; not when the
           // browser tests' harness page is built beside it, which must not start the app.
           if (entry.some((e) => e === id || id.endsWith(e))) return p.harness ? null : 'main';
@@ -214,8 +193,8 @@ export function chunkGroups(root: string): CodeSplitting {
           const starts = (Object.keys(p.start) as (keyof Plan['start'])[]).filter((k) => p!.start[k].has(id));
           if (starts.length > 0) return `start-${starts.join('-')}`;
           if (small(id, ctx, p)) return 'widgets';
-          if (firstTab.some((e) => by.has(e))) return 'tabs-first';
-          if ([...by].some((e) => TAB_PAGES.test(e))) return 'tabs-more';
+          if (p.firstTab.some((e) => by.has(e))) return 'tabs-first';
+          if ([...by].some((e) => p!.tabs.has(e))) return 'tabs-more';
           return 'pages-shared';
         },
         // Each module is placed by the rules above, its imports too.

@@ -1,13 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-
-/** The pages start-up opens first, by their module's path under src/. */
-const START_PAGES = {
-  home: 'src/view/home_page.tsx',
-  login: 'src/view/login/login_page.tsx',
-  consent: 'src/widget/privacy_dialog.tsx',
-  /** The HTTP client: the home page asks the server as soon as it opens. */
-  client: 'src/util/http_client.ts',
-} as const;
+import { readAppTables, startPages, type AppTables } from './app_tables.ts';
 
 /**
  * The home page's largest paint, its first tile's image (a file of public/, whose tiles all have
@@ -27,7 +19,7 @@ type Bundle = Record<string, Rolldown.OutputChunk | Rolldown.OutputAsset>;
 function filesOf(bundle: Bundle, module: string, entryFiles: ReadonlySet<string>): string[] {
   const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
   const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module));
-  if (!start) return [];
+  if (!start) throw new Error(`start-up preload: no chunk starts with ${module}`);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const out = new Set<string>();
   const visit = (c: Rolldown.OutputChunk) => {
@@ -50,7 +42,8 @@ function filesOf(bundle: Bundle, module: string, entryFiles: ReadonlySet<string>
  * dialog otherwise), so that it downloads beside the app's script instead of after it. Only a
  * hint: the app loads the same files itself, and a wrong guess costs one download.
  */
-export function startPagePreload(): Plugin {
+export function startPagePreload(root: string, tables: AppTables = readAppTables(root)): Plugin {
+  const start = startPages(tables);
   let base = '/';
   return {
     name: 'start-page-preload',
@@ -71,16 +64,13 @@ export function startPagePreload(): Plugin {
         const entryFiles = new Set<string>([ctx.chunk.fileName, ...ctx.chunk.imports]);
         const bundle = ctx.bundle as Bundle;
         const url = (f: string) => base + f;
+        const files = (modules: string[]) => [
+          ...new Set(modules.flatMap((m) => filesOf(bundle, m, entryFiles))),
+        ];
         const lists = {
-          home: [
-            ...new Set([
-              ...filesOf(bundle, START_PAGES.home, entryFiles),
-              ...filesOf(bundle, START_PAGES.client, entryFiles),
-            ]),
-            HOME_FIRST_IMAGE,
-          ].map(url),
-          login: filesOf(bundle, START_PAGES.login, entryFiles).map(url),
-          consent: filesOf(bundle, START_PAGES.consent, entryFiles).map(url),
+          home: [...files(start.home), HOME_FIRST_IMAGE].map(url),
+          login: files(start.login).map(url),
+          consent: files(start.consent).map(url),
           texts: {
             en: filesOf(bundle, TEXTS.en, entryFiles).map(url),
             zh: filesOf(bundle, TEXTS.zh, entryFiles).map(url),
