@@ -25,3 +25,8 @@ if (!('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+// Nor pointer capture, which the wheel picker's drag asks for when a press begins (a tap through
+// user-event presses first, as a finger does).
+Element.prototype.setPointerCapture ??= () => {};
+Element.prototype.releasePointerCapture ??= () => {};
+Element.prototype.hasPointerCapture ??= () => false;

@@ -1,11 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeehiveItem } from '@/model/beehive_model';
 import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navigator';
 import { decodeJson } from '@/util/json_codec';
 import { LocaleVersionContext } from '@/toolkit/locale_scope';
 import { BeehiveCard } from './beehive_card';
 import { APIARY_CARD_OPTIONS, sensorRows } from '@/viewmodel/beehive/beehive_card_rules';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 // Counts the sensor rows drawn, that is the smart cards drawn.
 vi.mock('@/viewmodel/beehive/beehive_card_rules', async (original) => {
@@ -43,7 +49,7 @@ function mount(item: BeehiveItem, options = {}) {
 }
 
 async function menuEntries(card: HTMLElement) {
-  await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Action' })));
+  await user.click(within(card).getByRole('button', { name: 'Action' }));
   return screen.getAllByRole('menuitem').map((e) => e.textContent);
 }
 
@@ -57,11 +63,11 @@ describe('BeehiveCard', () => {
     expect(within(card).getByTestId('card-time').textContent).toBe('2026-05-01 08:00:00西湖蜂场');
     expect(within(card).getByTestId('cell-weight').textContent).toBe('35.2Kg');
     expect(card.querySelectorAll('[data-testid^="cell-"]')).toHaveLength(5);
-    fireEvent.click(within(card).getByTestId('card-farm'));
+    await user.click(within(card).getByTestId('card-farm'));
     expect(onTap).toHaveBeenCalledTimes(1);
 
     expect(await menuEntries(card)).toEqual(['Modify Beehive', 'Remove Bee Farm', 'Delete']);
-    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Remove Bee Farm' })));
+    await user.click(screen.getByRole('menuitem', { name: 'Remove Bee Farm' }));
     expect(onMenu).toHaveBeenCalledWith('remove', smart);
     // The menu button is not a card tap.
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,11 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navigator';
 import { BottomSheetVO } from '@/vo/bottom_sheet_vo';
 import { PopupMenuButtonItemVO } from '@/vo/popup_menu_button_item_vo';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import { FixedExtentScrollController, NormalPickerSheet } from './picker_widget';
 import { QXPopupMenuButton } from './qx_popup_menu_button';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 beforeAll(() => setTransitionsEnabled(false));
 afterEach(() => act(() => navigator.reset()));
@@ -23,9 +29,9 @@ describe('QXPopupMenuButton', () => {
       new PopupMenuButtonItemVO('Delete', 'delete'),
     ];
     mount(() => <QXPopupMenuButton items={items} onSelected={onSelected} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Action' })));
+    await user.click(screen.getByRole('button', { name: 'Action' }));
     expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['Delete']);
-    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' })));
+    await user.click(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(onSelected).toHaveBeenCalledWith('delete');
     expect(navigator.length).toBe(1);
   });
@@ -35,9 +41,9 @@ describe('QXPopupMenuButton', () => {
     mount(() => (
       <QXPopupMenuButton items={[new PopupMenuButtonItemVO('Delete', 'delete')]} onSelected={onSelected} />
     ));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Action' })));
-    await act(async () => fireEvent.click(document.querySelector('.qx-popup-menu-layer')!));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Action' })));
+    await user.click(screen.getByRole('button', { name: 'Action' }));
+    await user.click(document.querySelector('.qx-popup-menu-layer')!);
+    await user.click(screen.getByRole('button', { name: 'Action' }));
     await act(async () => void navigator.maybePop());
     expect(navigator.length).toBe(1);
     expect(onSelected).not.toHaveBeenCalled();
@@ -58,10 +64,10 @@ describe('CustomBottomSheet', () => {
     });
     expect(screen.getByText('Avatar')).toBeInTheDocument();
     // An action runs its callback and leaves the sheet open: the callback closes it.
-    fireEvent.click(screen.getByText('Take photo'));
+    await user.click(screen.getByText('Take photo'));
     expect(taps[0]).toHaveBeenCalledTimes(1);
     expect(navigator.length).toBe(2);
-    await act(async () => fireEvent.click(document.querySelector('.adm-mask')!));
+    await user.click(document.querySelector('.adm-mask')!);
     expect(navigator.length).toBe(1);
     expect(closed).toBe(true);
     expect(taps[1]).not.toHaveBeenCalled();
@@ -86,11 +92,11 @@ describe('PickerWidget', () => {
         );
       });
     open();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledWith(2);
     expect(navigator.length).toBe(1);
     open();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(navigator.length).toBe(1);
   });

@@ -1,7 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navigator';
 import { showOkCancelDialog } from './ok_cancel_dialog';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 beforeAll(() => setTransitionsEnabled(false));
 afterEach(() => act(() => navigator.reset()));
@@ -21,7 +27,7 @@ describe('showOkCancelDialog', () => {
     expect(screen.getByText('Delete this?')).toBeInTheDocument();
     await act(async () => {
       if (action === 'back') navigator.pop();
-      else fireEvent.click(screen.getByText(action));
+      else await user.click(screen.getByText(action));
     });
     expect(await answer).toBe(want);
     expect(navigator.length).toBe(1);

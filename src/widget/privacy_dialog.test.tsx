@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { NavigatorHost, navigator, setTransitionsEnabled } from '@/toolkit/navigator';
 import { FakeAppExit, setAppExit } from '@/platform/app_exit';
 import { setDevice } from '@/platform/device';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
 import { checkPrivacyAndAgreement } from './privacy_check';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 let exit: FakeAppExit;
 
@@ -31,7 +37,7 @@ describe('the consent dialog', () => {
     await act(() => Promise.all([checkPrivacyAndAgreement(), checkPrivacyAndAgreement()]));
     await act(() => checkPrivacyAndAgreement());
     expect(dialogs()).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
+    await user.click(screen.getByRole('button', { name: 'Agree' }));
     expect(SpUtil.getBool('viewdPrivacy')).toBe(true);
     expect(dialogs()).toHaveLength(0);
     await act(() => checkPrivacyAndAgreement());
@@ -40,7 +46,7 @@ describe('the consent dialog', () => {
 
   it('refusing ends the app with code 0 and stores nothing; the back action closes it storing nothing', async () => {
     await act(() => checkPrivacyAndAgreement());
-    fireEvent.click(screen.getByRole('button', { name: '不同意并退出App' }));
+    await user.click(screen.getByRole('button', { name: '不同意并退出App' }));
     expect(exit.codes).toEqual([0]);
     expect(SpUtil.haveKey('viewdPrivacy')).toBe(false);
     act(() => void navigator.maybePop());

@@ -1,8 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVoicePlayer, setVoicePlatform } from '@/platform/recorder';
 import { GalleryItemVO } from '@/vo/gallery_item_vo';
 import { NoteInSheetContentVO, NoteInSheetVO } from '@/vo/note_in_sheet_vo';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 const opened: unknown[] = [];
 vi.mock('@/util/app_conf_util', () => ({
@@ -43,7 +49,7 @@ afterEach(() => setVoicePlatform());
 const icon = <i data-testid="icon" />;
 
 describe('TimeLineWidget', () => {
-  it('shows a text note with its chips, photos, hive link and top-right delete', () => {
+  it('shows a text note with its chips, photos, hive link and top-right delete', async () => {
     const onDelete = vi.fn();
     const { container } = render(
       <TimeLineWidget
@@ -68,9 +74,9 @@ describe('TimeLineWidget', () => {
       '分蜂',
     ]);
     expect(screen.getAllByTestId('gallery-item')).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledWith(42);
-    fireEvent.click(screen.getByText('A01'));
+    await user.click(screen.getByText('A01'));
     expect(opened).toEqual([
       ['/beehive/detail', { routerSettings: { arguments: { beehiveId: 7, cityCode: 330100 } } }],
     ]);
@@ -166,7 +172,7 @@ describe('sheet timelines', () => {
     expect(screen.getAllByText('Read')).toHaveLength(1);
   });
 
-  it('shows a note sheet day: blank audio gives no player but hides the chips', () => {
+  it('shows a note sheet day: blank audio gives no player but hides the chips', async () => {
     const onDelete = vi.fn();
     const vo = new NoteInSheetVO('03-05', [
       new NoteInSheetContentVO({
@@ -184,7 +190,7 @@ describe('sheet timelines', () => {
     expect(screen.getByText('检查蜂王')).toBeInTheDocument();
     expect(container.querySelector('.record-type-chips')).toBeNull();
     expect(screen.queryByText(/0:00/)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledWith(9);
   });
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbnormalCountModel } from '@/model/abnormal_model';
 import { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
 import { BeehiveDetailModel } from '@/model/beehive_model';
@@ -13,6 +13,12 @@ import { decodeJson } from '@/util/json_codec';
 import { SpUtil } from '@/util/sp_util';
 import type { BeehiveDetailServices } from '@/viewmodel/beehive/beehive_detail_logic';
 import { BeehiveDetailPage } from './beehive_detail_page';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup();
+});
 
 const json = (v: unknown) => decodeJson(JSON.stringify(v));
 
@@ -151,7 +157,7 @@ describe('BeehiveDetailPage', { timeout: 20_000 }, () => {
   it('a tap on a reading opens its chart sheet with both charts; the bottom bar opens the sheets and the track', async () => {
     const s = services();
     await open(s);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Temperature' })));
+    await user.click(screen.getByRole('button', { name: 'Temperature' }));
     const sheet = document.querySelector<HTMLElement>('.chart-sheet')!;
     expect(sheet.dataset.key).toBe('temperature');
     expect(within(sheet).getByTestId('chart-today')).toBeInTheDocument();
@@ -160,8 +166,8 @@ describe('BeehiveDetailPage', { timeout: 20_000 }, () => {
     const bar = document.querySelector<HTMLElement>('.hive-bottom-bar')!;
     const buttons = within(bar).getAllByRole('button');
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Abnormal', 'Note', 'Trajectory']);
-    fireEvent.click(buttons[1]);
-    fireEvent.click(buttons[2]);
+    await user.click(buttons[1]);
+    await user.click(buttons[2]);
     expect(s.openSheet).toHaveBeenCalledWith('note', 1001);
     expect(s.navigateTo).toHaveBeenCalledWith('/beehive/historyTrack', { beehiveId: 1001 });
   });
