@@ -77,42 +77,95 @@ function keyName(property: Node): string | undefined {
   return undefined;
 }
 
-/**
- * Each `import('…')` of a table with the key of the outermost object property around it: in
- * `login: defineRoute({ page: () => import('@/view/login/login_page') })` that is "login".
- */
-export function lazyImportsByKey(file: string, source: string): Map<string, string> {
-  const parsed = parseSync(file, source);
-  if (parsed.errors.length > 0) throw new Error(`${file}: ${parsed.errors[0].message}`);
-  const out = new Map<string, string>();
-  const visit = (node: Node, key: string | undefined) => {
-    if (node.type === 'ImportExpression') {
-      const spec = node.source as Node;
-      if (key === undefined || spec.type !== 'Literal' || typeof spec.value !== 'string')
-        throw new Error(`${file}: an import() that is no table entry's page`);
-      if (out.has(key)) throw new Error(`${file}: "${key}" imports two modules`);
-      out.set(key, spec.value);
-      return;
-    }
-    const inner = key ?? (node.type === 'Property' ? keyName(node) : undefined);
-    for (const child of children(node)) visit(child, inner);
+/** The one `import('…')` under `node`, by its specifier; undefined when there is none. */
+function lazyImportIn(file: string, node: Node): string | undefined {
+  const found: string[] = [];
+  const visit = (n: Node) => {
+    if (n.type === 'ImportExpression') {
+      const spec = n.source as Node;
+      if (spec.type !== 'Literal' || typeof spec.value !== 'string')
+        throw new Error(`${file}: an import() of no fixed module`);
+      found.push(spec.value);
+    } else children(n).forEach(visit);
   };
-  visit(parsed.program as unknown as Node, undefined);
-  return out;
+  visit(node);
+  if (found.length > 1) throw new Error(`${file}: one entry imports ${found.join(' and ')}`);
+  return found[0];
 }
 
-/** The keys of a table of objects (`export const NAME = [{ key: '…', … }, …]`), in order. */
-export function keysInOrder(file: string, source: string, name: string): string[] {
+function parse(file: string, source: string): Node {
   const parsed = parseSync(file, source);
+  if (parsed.errors.length > 0) throw new Error(`${file}: ${parsed.errors[0].message}`);
+  return parsed.program as unknown as Node;
+}
+
+/** The initialiser of the variable `name` declared anywhere in `program`. */
+function declared(program: Node, name: string): Node | undefined {
   let found: Node | undefined;
   const visit = (node: Node) => {
     if (node.type === 'VariableDeclarator' && (node.id as Node).name === name) found = node.init as Node;
-    else children(node).forEach(visit);
+    else if (!found) children(node).forEach(visit);
   };
-  visit(parsed.program as unknown as Node);
-  let list = found;
-  while (list && list.type !== 'ArrayExpression') list = list.expression as Node | undefined;
-  if (!list) throw new Error(`${file}: no table "${name}"`);
+  visit(program);
+  return found;
+}
+
+/** A value without the type assertions around it (`as const`, `satisfies …`). */
+function bare(node: Node | undefined): Node | undefined {
+  let n = node;
+  while (n && (n.type === 'TSAsExpression' || n.type === 'TSSatisfiesExpression')) n = n.expression as Node;
+  return n;
+}
+
+/**
+ * The page module of each entry of the object table `name` in `file`, by its key. An entry holds
+ * its `import('…')` (`login: defineRoute({ page: () => import('@/view/login/login_page') })`) or
+ * names a constant that holds one, here or imported from another module of the app.
+ */
+export function tableModules(root: string, file: string, name: string): Map<string, string> {
+  const program = parse(file, readFileSync(join(root, file), 'utf8'));
+  const table = bare(declared(program, name));
+  if (table?.type !== 'ObjectExpression') throw new Error(`${file}: no table "${name}"`);
+  const out = new Map<string, string>();
+  for (const entry of table.properties as Node[]) {
+    const key = entry.type === 'Property' ? keyName(entry) : undefined;
+    if (key === undefined) throw new Error(`${file}: an entry of "${name}" without a plain key`);
+    const value = entry.value as Node;
+    const module =
+      value.type === 'Identifier'
+        ? constantModule(root, file, program, value.name as string)
+        : moduleOf(root, file, lazyImportIn(file, value));
+    if (module) out.set(key, module);
+  }
+  return out;
+}
+
+function moduleOf(root: string, file: string, spec: string | undefined): string | undefined {
+  return spec === undefined ? undefined : resolveModule(root, file, spec);
+}
+
+/** The page module of the constant `local` of `file`, declared there or imported. */
+function constantModule(root: string, file: string, program: Node, local: string): string | undefined {
+  const here = declared(program, local);
+  if (here) return moduleOf(root, file, lazyImportIn(file, here));
+  for (const decl of program.body as Node[]) {
+    if (decl.type !== 'ImportDeclaration') continue;
+    const spec = (decl.specifiers as Node[]).find((s) => (s.local as Node).name === local);
+    if (!spec) continue;
+    const from = resolveModule(root, file, (decl.source as Node).value as string);
+    const imported =
+      spec.type === 'ImportSpecifier' ? (((spec.imported as Node).name as string) ?? local) : local;
+    const init = declared(parse(from, readFileSync(join(root, from), 'utf8')), imported);
+    if (!init) throw new Error(`${from}: no "${imported}", which ${file} imports`);
+    return moduleOf(root, from, lazyImportIn(from, init));
+  }
+  throw new Error(`${file}: "${local}" is neither declared nor imported`);
+}
+
+/** The keys of a table of objects (`export const NAME = [{ key: '…', … }, …]`), in order. */
+export function keysInOrder(root: string, file: string, name: string): string[] {
+  const list = bare(declared(parse(file, readFileSync(join(root, file), 'utf8')), name));
+  if (list?.type !== 'ArrayExpression') throw new Error(`${file}: no table "${name}"`);
   return (list.elements as Node[]).map((row) => {
     const key = (row.properties as Node[] | undefined)?.find((p) => keyName(p) === 'key')?.value as
       Node | undefined;
@@ -134,12 +187,9 @@ export function resolveModule(root: string, from: string, spec: string): string 
 
 /** Reads the route and tab tables of the app under `root`. */
 export function readAppTables(root: string): AppTables {
-  const read = (file: string) => readFileSync(join(root, file), 'utf8');
-  const pages = (file: string) =>
-    new Map([...lazyImportsByKey(file, read(file))].map(([k, spec]) => [k, resolveModule(root, file, spec)]));
-  const routes = pages(TABLE_FILES.routes);
-  const byTab = pages(TABLE_FILES.tabs);
-  const tabs = keysInOrder(TABLE_FILES.tabOrder, read(TABLE_FILES.tabOrder), 'MAIN_TABS').map((key) => {
+  const routes = tableModules(root, TABLE_FILES.routes, 'routePages');
+  const byTab = tableModules(root, TABLE_FILES.tabs, 'pages');
+  const tabs = keysInOrder(root, TABLE_FILES.tabOrder, 'MAIN_TABS').map((key) => {
     const page = byTab.get(key);
     if (!page) throw new Error(`${TABLE_FILES.tabs}: no page for the tab "${key}"`);
     return page;

@@ -255,6 +255,26 @@ describe("the app's tables", () => {
     });
   });
 
+  it('follow a route to the handler it names, declared beside it or imported', () => {
+    const dir = write({
+      ...pages,
+      [TABLE_FILES.tabOrder]: "export const MAIN_TABS = [{ key: 'first' }];",
+      'src/route/handles.tsx':
+        "export const bHandler = defineRoute({ page: () => import('@/view/b/b_page') });",
+      [TABLE_FILES.routes]: [
+        "import { bHandler as b } from './handles';",
+        "const aHandler = defineRoute({ page: () => import('../view/a_page') });",
+        'export const routePages = { root: new Handler(() => null), a: aHandler, b } satisfies Table;',
+      ].join('\n'),
+    });
+    expect(readAppTables(dir).routes).toEqual(
+      new Map([
+        ['a', 'src/view/a_page.tsx'],
+        ['b', 'src/view/b/b_page.tsx'],
+      ]),
+    );
+  });
+
   it.each([
     ['a tab without a page', "export const MAIN_TABS = [{ key: 'third' }];", 'no page for the tab "third"'],
     ['a missing module', null, '"@/view/gone_page" names no module'],
