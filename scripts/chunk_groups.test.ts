@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Routes } from '@/route/routes';
+import { ROUTE_NAMES } from '@/route/routes';
 import { MAIN_TABS } from '@/viewmodel/main_tabs';
 import { readAppTables, TABLE_FILES, type AppTables } from './app_tables';
 import { chunkGroups, type Context } from './chunk_groups';
@@ -225,11 +225,7 @@ describe("the app's tables", () => {
 
   it('give a page module for every route and every tab, in rail order', () => {
     const t = readAppTables(root);
-    expect([...t.routes.keys()].sort()).toEqual(
-      Object.keys(Routes)
-        .filter((k) => k !== 'root')
-        .sort(),
-    );
+    expect([...t.routes.keys()].sort()).toEqual(ROUTE_NAMES.filter((k) => k !== 'root').sort());
     expect(t.tabs).toHaveLength(MAIN_TABS.length);
     expect(t.tabs[0]).toBe('src/view/beehive/beehive_list_page.tsx');
   });
