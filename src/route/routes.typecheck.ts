@@ -3,6 +3,7 @@
 // sent, and that every route has its page.
 import type { Handler } from '@/toolkit/router';
 import { NavigatorUtil } from '@/util/navigator_util';
+import type { HomeServices } from '@/viewmodel/home_logic';
 import { routePages } from './route_table';
 import { Routes, type RouteName } from './routes';
 
@@ -30,6 +31,24 @@ export function navigations(): void {
   const wrongId = { routerSettings: { arguments: { beehiveId: '7' } } };
   // @ts-expect-error: the hive id is a number
   void NavigatorUtil.navigateTo(null, Routes.beehiveModify, wrongId);
+}
+
+/** A page's logic opens pages through its services, held to the same arguments. */
+export function throughPageServices(services: HomeServices): void {
+  void services.navigateTo(Routes.beefarmMap, { beefarmId: 7, cityCode: '330100' });
+  void services.navigateClearingStack(Routes.verticalTabs, { index: 4 });
+  void services.navigateWithQuery(Routes.registerPhone, { isForgetPwd: 'true' });
+
+  // @ts-expect-error: a misspelt argument
+  void services.navigateTo(Routes.beefarmMap, { beefarmID: 'x' });
+  // @ts-expect-error: the apiary map is sent its apiary
+  void services.navigateTo(Routes.beefarmMap);
+  // @ts-expect-error: a path text is no route
+  void services.navigateTo('/beefarm/map', { beefarmId: 7, cityCode: 0 });
+  // @ts-expect-error: the tab index is a number
+  void services.navigateClearingStack(Routes.verticalTabs, { index: '4' });
+  // @ts-expect-error: a page sent arguments reads no query
+  void services.navigateWithQuery(Routes.beehiveDetail, { beehiveId: '7' });
 }
 
 // A route without its page.

@@ -4,6 +4,8 @@ import { AppConfUtil } from '@/util/app_conf_util';
 import { MemoryStorage, SpUtil } from '@/util/sp_util';
 import type { AppUpgradeInfo, AppUpgradeOptions } from '@/upgrade/app_upgrade';
 import { AppVersionModel } from '@/model/app_version_model';
+import type { PageServices } from '@/service/page_services';
+import { fakePageServices } from '@/test/fake_page_services';
 import {
   HomePageStateMixin,
   badgeText,
@@ -27,10 +29,11 @@ const conf = {
   },
 };
 
-function make(over: Partial<HomeServices> = {}) {
+function make(over: Partial<Omit<HomeServices, keyof PageServices>> = {}) {
   const push = new FakePushClient();
   const upgrades: Array<{ info: Promise<AppUpgradeInfo | null>; options: AppUpgradeOptions }> = [];
-  const services: HomeServices = {
+  const services = {
+    ...fakePageServices(),
     checkPrivacy: vi.fn(),
     createAppSetting: vi.fn(),
     push,
@@ -53,12 +56,10 @@ function make(over: Partial<HomeServices> = {}) {
     appVersion: '1.0.0',
     buildNumber: 100,
     appStoreId: '42',
-    navigateTo: vi.fn(async () => undefined),
-    showToast: vi.fn(),
-    appUpgrade: (_c, info, options) => upgrades.push({ info, options }),
-    log: vi.fn(),
+    appUpgrade: (_c: unknown, info: Promise<AppUpgradeInfo | null>, options: AppUpgradeOptions) =>
+      void upgrades.push({ info, options }),
     ...over,
-  };
+  } satisfies HomeServices;
   const logic = new HomePageStateMixin({}, services);
   logic.mount();
   void logic.getAppBuildNumber();
@@ -283,16 +284,13 @@ describe('tiles and push', () => {
   ])('tile %s opens %s on tab %s with a cleared stack', (tile, path, tab) => {
     const { logic, services } = make();
     logic.onTileTap(tile);
-    expect(services.navigateTo).toHaveBeenCalledWith(path, {
-      clearStack: true,
-      routerSettings: { arguments: { index: tab } },
-    });
+    expect(services.opened).toEqual([{ path, args: { index: tab }, clearStack: true }]);
   });
 
   it('the user tile opens the user centre on top', () => {
     const { logic, services } = make();
     logic.onTileTap(6);
-    expect(services.navigateTo).toHaveBeenCalledWith('/user/center');
+    expect(services.opened).toEqual([{ path: '/user/center' }]);
   });
 
   it('an opened notification lands on the alarm tab; the badge is reset', async () => {
@@ -300,10 +298,7 @@ describe('tiles and push', () => {
     await logic.jPushListener();
     expect(push.badge).toBe(0);
     push.dispatch('onOpenNotification', { alert: 'x' });
-    expect(services.navigateTo).toHaveBeenCalledWith('/verticalTabs', {
-      clearStack: true,
-      routerSettings: { arguments: { index: 4 } },
-    });
+    expect(services.opened).toEqual([{ path: '/verticalTabs', args: { index: 4 }, clearStack: true }]);
   });
 
   it('the first frame runs every chore once', () => {

@@ -1,11 +1,11 @@
 import { S } from '@/generated/l10n';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { AbnormalApi } from '@/api/abnormal_api';
 import { UserApi } from '@/api/user_api';
 import { AppConfModel } from '@/model/app_conf_model';
 import type { AppVersionModel } from '@/model/app_version_model';
 import { getDevice } from '@/platform/device';
 import { getPushClient, type PushClient, type PushMessage } from '@/platform/push';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { AppMarket } from '@/upgrade/app_market';
@@ -19,7 +19,6 @@ import { HttpUtil } from '@/util/http_util';
 import { SpUtil } from '@/util/sp_util';
 import type { JsonMap } from '@/util/json_codec';
 import { isSuccess } from '@/util/envelope';
-import { AppLog } from '@/util/log_util';
 import { HOME_TILES, tabIndexOf } from './main_tabs';
 
 /** The tiles' image names, by tile index: tile i shows "assets/image/home/<name>.png". */
@@ -69,7 +68,7 @@ const OPTION_LISTS = [
   ['recordTypeEn', 'beehiveOperationTypeEn'],
 ] as const;
 
-export interface HomeServices {
+export interface HomeServices extends PageServices {
   checkPrivacy(context: unknown): void;
   createAppSetting(): void;
   push: PushClient;
@@ -82,13 +81,7 @@ export interface HomeServices {
   /** The installed build number, compared with the server's "versionCode". */
   buildNumber: number;
   appStoreId: string;
-  navigateTo(
-    path: string,
-    options?: { clearStack?: boolean; routerSettings?: { arguments?: unknown } },
-  ): Promise<unknown>;
-  showToast(text: string): void;
   appUpgrade(context: unknown, info: Promise<AppUpgradeInfo | null>, options: AppUpgradeOptions): void;
-  log(line: string): void;
 }
 
 export interface HomeArgs {
@@ -98,6 +91,7 @@ export interface HomeArgs {
 
 export function defaultHomeServices(): HomeServices {
   return {
+    ...defaultPageServices(),
     checkPrivacy: (context) => CUtil.checkPrivacyAndAgreement(context),
     createAppSetting: () => void new AppSettingUtil(),
     push: getPushClient(),
@@ -108,14 +102,11 @@ export function defaultHomeServices(): HomeServices {
     appVersion: BuildSettings.appVersion,
     buildNumber: BuildSettings.buildNumber,
     appStoreId: BuildSettings.appStoreId,
-    navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
-    showToast: (text) => void CUtil.showToast(text),
     // The dialog (and the popup library it draws with) loads when an offer is checked.
     appUpgrade: (context, info, options) =>
       void import('@/upgrade/app_upgrade').then(({ AppUpgrade }) =>
         AppUpgrade.appUpgrade(context, info, options),
       ),
-    log: (line) => AppLog.line(line),
   };
 }
 
@@ -163,10 +154,7 @@ export class HomePageStateMixin extends PageLogic {
     const opened =
       target === 'userCenter'
         ? this.services.navigateTo(Routes.userCenter)
-        : this.services.navigateTo(Routes.verticalTabs, {
-            clearStack: true,
-            routerSettings: { arguments: { index: target.tab } },
-          });
+        : this.services.navigateClearingStack(Routes.verticalTabs, { index: target.tab });
     opened.catch((e: unknown) => this.services.log(String(e)));
   }
 
@@ -180,10 +168,7 @@ export class HomePageStateMixin extends PageLogic {
           line('onOpenNotification', m);
           try {
             this.services
-              .navigateTo(Routes.verticalTabs, {
-                clearStack: true,
-                routerSettings: { arguments: { index: tabIndexOf('abnormal') } },
-              })
+              .navigateClearingStack(Routes.verticalTabs, { index: tabIndexOf('abnormal') })
               .catch((e: unknown) => this.services.log(String(e)));
           } catch (e) {
             this.services.log(String(e));

@@ -1,4 +1,5 @@
 import { Routes } from '@/route/routes';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { AppStart } from '@/service/app_start';
 import { AppHttpPresenter } from '@/service/http_presenter';
 import { NavigateService } from '@/service/navigate_service';
@@ -10,8 +11,6 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { ScreenUtil } from '@/toolkit/screen_adapter';
 import { BuildSettings } from '@/util/build_settings';
 import { HttpUtil } from '@/util/http_util';
-import { AppLog } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 
 /** What the start sequence needs from the splash page's place in the tree. */
 export interface SplashContext {
@@ -19,19 +18,17 @@ export interface SplashContext {
   jpush: PushClient;
 }
 
-export interface SplashServices {
+export interface SplashServices extends PageServices {
   /** The screen adapter and the app's own start (router, platform set-up, logging). */
   startApp(): Promise<void>;
   isIOS(): boolean;
   /** Makes the HTTP client show its dialogs and toasts, and send an ended session to sign-in. */
   installHttpPresenter(session: UserProvider): void;
-  /** Opens the home page or the sign-in page over an emptied stack. */
-  openFirstPage(signedIn: boolean): Promise<unknown>;
-  log(line: string): void;
 }
 
 export function defaultSplashServices(): SplashServices {
   return {
+    ...defaultPageServices(),
     startApp: async () => {
       ScreenUtil.initFromWindow();
       await AppStart.init();
@@ -44,14 +41,6 @@ export function defaultSplashServices(): SplashServices {
         signInPath: Routes.login,
       });
     },
-    openFirstPage: (signedIn) =>
-      signedIn
-        ? NavigatorUtil.navigateTo(null, Routes.home, {
-            clearStack: true,
-            routerSettings: { name: Routes.home },
-          })
-        : NavigatorUtil.navigateTo(null, Routes.login, { clearStack: true }),
-    log: (line) => AppLog.line(line),
   };
 }
 
@@ -85,7 +74,9 @@ export class SplashPageStateMixin extends PageLogic {
     try {
       userProvider.initUser();
       const token = userProvider.token;
-      s.openFirstPage(token !== undefined && token !== '').catch((e) => s.log(String(e)));
+      s.navigateClearingStack(token !== undefined && token !== '' ? Routes.home : Routes.login).catch((e) =>
+        s.log(String(e)),
+      );
     } catch (e) {
       s.log(String(e));
     }

@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
+import { fakePageServices } from '@/test/fake_page_services';
 import { WebViewPageStateMixin, webAddressOf, type WebViewServices } from './webview_logic';
 
 function setup(url: unknown, online = true) {
-  const services: WebViewServices = {
-    online: () => online,
-    toast: vi.fn(),
-    pop: vi.fn(),
-    log: vi.fn(),
-  };
+  const services = { ...fakePageServices(), online: () => online } satisfies WebViewServices;
   const route = { name: 'web' };
   const logic = new WebViewPageStateMixin({ data: { title: '隐私政策', url } as never, route }, services);
   logic.mount();
@@ -35,15 +31,19 @@ describe('WebViewPageStateMixin', () => {
     expect(logic.loaded).toBe(false);
     logic.handleFrameLoad();
     expect(logic.loaded).toBe(true);
-    expect(vi.mocked(services.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(services.toasts).toEqual(toasts);
   });
 
   it('a refused address logs nothing and a frame event does nothing; back closes its own entry', () => {
-    const { logic, services, route } = setup('javascript:alert(1)');
+    const { logic, services } = setup('javascript:alert(1)');
     expect(logic.address).toBeNull();
     logic.handleFrameLoad();
-    expect(services.log).not.toHaveBeenCalled();
+    expect(services.debugLogs).toEqual([]);
     logic.back();
-    expect(services.pop).toHaveBeenCalledWith(route);
+    expect(services.pops).toEqual([undefined]);
+    // With the real services, back closes the page's own entry.
+    const entry = { pop: vi.fn() };
+    new WebViewPageStateMixin({ data: { title: '', url: 'https://example.test/' }, route: entry }).back();
+    expect(entry.pop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,7 @@
 import { S } from '@/generated/l10n';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { PageLogic } from '@/toolkit/page_logic';
-import { CUtil } from '@/util/c_util';
 import type { JsonMap } from '@/util/json_codec';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 
 /** The address as a URL when it is an http or https one; anything else is not shown. */
 export function webAddressOf(url: unknown): URL | null {
@@ -23,19 +21,14 @@ export interface WebViewArgs {
   route?: unknown;
 }
 
-export interface WebViewServices {
+export interface WebViewServices extends PageServices {
   online(): boolean;
-  toast(message: string): void;
-  pop(route: unknown): void;
-  log(line: string): void;
 }
 
-export function defaultWebViewServices(): WebViewServices {
+export function defaultWebViewServices(route?: unknown): WebViewServices {
   return {
+    ...defaultPageServices(route),
     online: () => globalThis.navigator?.onLine !== false,
-    toast: (message) => void CUtil.showToast(message),
-    pop: (route) => NavigatorUtil.pop(route),
-    log: (line) => LogUtil.v(line),
   };
 }
 
@@ -47,7 +40,7 @@ export class WebViewPageStateMixin extends PageLogic {
 
   constructor(
     readonly args: WebViewArgs,
-    private readonly services: WebViewServices = defaultWebViewServices(),
+    private readonly services: WebViewServices = defaultWebViewServices(args.route),
   ) {
     super();
     this.title = typeof args.data.title === 'string' ? args.data.title : '';
@@ -56,23 +49,23 @@ export class WebViewPageStateMixin extends PageLogic {
 
   override initState(): void {
     if (!this.address) return;
-    this.services.log('onWebViewCreated');
-    this.services.log('onPageStarted');
+    this.services.debugLog('onWebViewCreated');
+    this.services.debugLog('onPageStarted');
   }
 
   /** The frame finished; offline it "loads" the browser's own error page: report the lost connection. */
   handleFrameLoad(): void {
     if (!this.address) return;
     if (!this.services.online()) {
-      this.services.log(`onReceivedError: offline, ${this.address.href}`);
-      this.services.toast(S.http404);
+      this.services.debugLog(`onReceivedError: offline, ${this.address.href}`);
+      this.services.showToast(S.http404);
     } else {
-      this.services.log(`onPageFinished,${this.address.href}`);
+      this.services.debugLog(`onPageFinished,${this.address.href}`);
     }
     this.setState(() => (this.loaded = true));
   }
 
   back(): void {
-    this.services.pop(this.args.route);
+    this.services.pop();
   }
 }

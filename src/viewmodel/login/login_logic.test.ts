@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { LoginPageStateMixin, type LoginServices } from './login_logic';
 import { RegisterPhonePageStateMixin, type RegisterPhoneServices } from './register_phone_logic';
 import { RegisterPasswordPageStateMixin, type RegisterPasswordServices } from './register_password_logic';
@@ -13,14 +14,13 @@ function pending() {
 function loginPage() {
   const requests: Array<ReturnType<typeof pending>> = [];
   const services = {
+    ...fakePageServices(),
     login: vi.fn(() => {
       const r = pending();
       requests.push(r);
       return r.promise;
     }),
-    navigateTo: vi.fn(async () => undefined),
     checkPrivacy: vi.fn(),
-    log: vi.fn(),
   } satisfies LoginServices;
   const logic = new LoginPageStateMixin({}, services);
   logic.mount();
@@ -53,9 +53,9 @@ describe('LoginPageStateMixin', () => {
     expect(services.checkPrivacy).toHaveBeenCalledTimes(1);
     logic.openRegisterPhone(false);
     logic.openRegisterPhone(true);
-    expect(services.navigateTo.mock.calls).toEqual([
-      ['/register/phone?isForgetPwd=false'],
-      ['/register/phone?isForgetPwd=true'],
+    expect(services.opened).toEqual([
+      { path: '/register/phone?isForgetPwd=false' },
+      { path: '/register/phone?isForgetPwd=true' },
     ]);
   });
 });
@@ -67,24 +67,21 @@ describe('RegisterPhonePageStateMixin', () => {
   ])(
     'recovery %s: an empty number is refused, a typed one goes to the session and on to %s',
     (flag, path) => {
-      const toasts: string[] = [];
       const services = {
+        ...fakePageServices(),
         updatePhoneInputValue: vi.fn(),
-        navigateTo: vi.fn(async () => undefined),
-        pop: vi.fn(),
-        showToast: (t: string) => void toasts.push(t),
-        log: vi.fn(),
       } satisfies RegisterPhoneServices;
+      const { toasts } = services;
       const logic = new RegisterPhonePageStateMixin({ isForgetPwd: flag }, services);
       logic.mount();
       logic.next();
       expect(toasts).toHaveLength(1);
       expect(toasts[0]).toMatch(/^Please enter ?Phone Number$/);
-      expect(services.navigateTo).not.toHaveBeenCalled();
+      expect(services.opened).toEqual([]);
       logic.setPhone('1390000');
       logic.next();
       expect(services.updatePhoneInputValue).toHaveBeenCalledWith('1390000');
-      expect(services.navigateTo).toHaveBeenCalledWith(path);
+      expect(services.opened).toEqual([{ path }]);
     },
   );
 });
@@ -93,10 +90,9 @@ describe('RegisterPasswordPageStateMixin', () => {
   function passwordPage(isForgetPwd: boolean) {
     const request = pending();
     const services = {
+      ...fakePageServices(),
       forgetPassword: vi.fn(() => request.promise),
       updatePassword: vi.fn(() => request.promise),
-      pop: vi.fn(),
-      log: vi.fn(),
     } satisfies RegisterPasswordServices;
     const logic = new RegisterPasswordPageStateMixin({ isForgetPwd, code: '4321' }, services);
     logic.mount();

@@ -1,16 +1,13 @@
 import { PageLogic } from '@/toolkit/page_logic';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { Routes } from '@/route/routes';
 import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/util/navigator_util';
-import { AppLog } from '@/util/log_util';
 
-export interface LoginServices {
+export interface LoginServices extends PageServices {
   /** Signs in; on success the session opens the home page with a cleared stack. */
   login(phone: string, password: string): Promise<void>;
-  navigateTo(path: string): Promise<unknown>;
   checkPrivacy(): void;
-  log(line: string): void;
 }
 
 export interface LoginArgs {
@@ -22,10 +19,9 @@ export interface LoginArgs {
 
 export function defaultLoginServices(userProvider: UserProvider, context: unknown = null): LoginServices {
   return {
+    ...defaultPageServices(context),
     login: (phone, password) => userProvider.login(context, phone, password),
-    navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
     checkPrivacy: () => CUtil.checkPrivacyAndAgreement(context),
-    log: (line) => AppLog.line(line),
   };
 }
 
@@ -74,7 +70,7 @@ export class LoginPageStateMixin extends PageLogic {
   /** Registration (false) or password recovery (true), on top of this page. */
   openRegisterPhone(isForgetPwd: boolean): void {
     this.services
-      .navigateTo(`${Routes.registerPhone}?isForgetPwd=${isForgetPwd ? 'true' : 'false'}`)
+      .navigateWithQuery(Routes.registerPhone, { isForgetPwd: isForgetPwd ? 'true' : 'false' })
       .catch((e: unknown) => this.services.log(String(e)));
   }
 }

@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonModel } from '@/model/common_model';
+import { fakePageServices } from '@/test/fake_page_services';
 import { RegisterCodePageStateMixin, type RegisterCodeServices } from './register_code_logic';
 
 /** The page with fake services: the code request answers `code`; calls are recorded. */
 function page(isForgetPwd = false, code = 1) {
   const calls: Array<{ params: Record<string, unknown>; isForgetPwd?: boolean }> = [];
-  const toasts: string[] = [];
-  const opened: string[] = [];
+  const kit = fakePageServices();
+  const { toasts, opened } = kit;
   let finishRegist: () => void = () => {};
   const services = {
+    ...kit,
     getVerificationCode: vi.fn(async (params: { phone: string }, o: { isForgetPwd: boolean }) => {
       calls.push({ params, isForgetPwd: o.isForgetPwd });
       return CommonModel.create({ code });
     }),
     phoneInputValue: () => '13900000000',
     registWithCode: vi.fn(() => new Promise<void>((r) => (finishRegist = r))),
-    navigateTo: vi.fn(async (path: string) => void opened.push(path)),
-    pop: vi.fn(),
-    showToast: (text: string) => void toasts.push(text),
-    log: () => {},
   } satisfies RegisterCodeServices;
   const logic = new RegisterCodePageStateMixin({ isForgetPwd }, services);
   logic.mount();
@@ -130,7 +128,7 @@ describe('RegisterCodePageStateMixin', () => {
     const { logic, services, opened, calls } = page(true);
     logic.setCode('12&34');
     logic.jump2PasswordSettingPage();
-    expect(opened).toEqual(['/register/password?isForgetPwd=true&code=12%2634']);
+    expect(opened).toEqual([{ path: '/register/password?isForgetPwd=true&code=12%2634' }]);
     expect(services.registWithCode).not.toHaveBeenCalled();
     expect(calls).toHaveLength(0);
   });

@@ -1,30 +1,24 @@
 import { PageLogic } from '@/toolkit/page_logic';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { UserApi } from '@/api/user_api';
 import type { CommonModel } from '@/model/common_model';
 import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { S } from '@/generated/l10n';
 import { Routes } from '@/route/routes';
-import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { isSuccess } from '@/util/envelope';
-import { AppLog } from '@/util/log_util';
 
 /** Taps on the code button closer together than this send one request. */
 export const DEBOUNCE_MS = 700;
 export const COUNTDOWN_SECONDS = 60;
 export const TICK_MS = 1000;
 
-export interface RegisterCodeServices {
+export interface RegisterCodeServices extends PageServices {
   /** Asks the server to send the SMS code (the recovery or the registration address). */
   getVerificationCode(params: { phone: string }, options: { isForgetPwd: boolean }): Promise<CommonModel>;
   /** The phone number typed on the phone page. */
   phoneInputValue(): string;
   /** Sends the code of a registration; the session opens the password page when it is accepted. */
   registWithCode(code: string): Promise<void>;
-  navigateTo(path: string): Promise<unknown>;
-  pop(): void;
-  showToast(text: string): void;
-  log(line: string): void;
 }
 
 export interface RegisterCodeArgs {
@@ -41,13 +35,10 @@ export function defaultRegisterCodeServices(
   context: unknown = null,
 ): RegisterCodeServices {
   return {
+    ...defaultPageServices(context),
     getVerificationCode: (params, options) => new UserApi().getVerificationCode(params, options),
     phoneInputValue: () => userProvider.phoneInputValue,
     registWithCode: (code) => userProvider.registWithCode(context, code),
-    navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
-    pop: () => NavigatorUtil.pop(context),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (line) => AppLog.line(line),
   };
 }
 
@@ -135,7 +126,7 @@ export class RegisterCodePageStateMixin extends PageLogic {
     }
     if (this.isForgetPwd) {
       this.services
-        .navigateTo(`${Routes.registerPassword}?isForgetPwd=true&code=${encodeURIComponent(code)}`)
+        .navigateWithQuery(Routes.registerPassword, { isForgetPwd: 'true', code })
         .catch((e: unknown) => this.services.log(String(e)));
       return;
     }

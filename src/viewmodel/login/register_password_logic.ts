@@ -1,18 +1,15 @@
 import { PageLogic } from '@/toolkit/page_logic';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
-import { NavigatorUtil } from '@/util/navigator_util';
-import { AppLog } from '@/util/log_util';
 
 /** Further input is not accepted. */
 export const PASSWORD_MAX_LENGTH = 24;
 
-export interface RegisterPasswordServices {
+export interface RegisterPasswordServices extends PageServices {
   /** Recovery: sets the new password with the code; the session then opens sign-in. */
   forgetPassword(password: string, code: string): Promise<void>;
   /** Registration: sets the new account's password; the session then opens the home page. */
   updatePassword(password: string): Promise<void>;
-  pop(): void;
-  log(line: string): void;
 }
 
 export interface RegisterPasswordArgs {
@@ -31,10 +28,9 @@ export function defaultRegisterPasswordServices(
   context: unknown = null,
 ): RegisterPasswordServices {
   return {
+    ...defaultPageServices(context),
     forgetPassword: (password, code) => userProvider.forgetPassword(context, password, code),
     updatePassword: (password) => userProvider.updatePassword(context, password),
-    pop: () => NavigatorUtil.pop(context),
-    log: (line) => AppLog.line(line),
   };
 }
 

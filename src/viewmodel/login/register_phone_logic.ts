@@ -1,18 +1,12 @@
 import { PageLogic } from '@/toolkit/page_logic';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { type UserProvider, requireUserProvider } from '@/provider/user_provider';
 import { S, joinTexts } from '@/generated/l10n';
 import { Routes } from '@/route/routes';
-import { CUtil } from '@/util/c_util';
-import { NavigatorUtil } from '@/util/navigator_util';
-import { AppLog } from '@/util/log_util';
 
-export interface RegisterPhoneServices {
+export interface RegisterPhoneServices extends PageServices {
   /** Hands the typed number to the session, where the next pages read it. */
   updatePhoneInputValue(phone: string): void;
-  navigateTo(path: string): Promise<unknown>;
-  pop(): void;
-  showToast(text: string): void;
-  log(line: string): void;
 }
 
 export interface RegisterPhoneArgs {
@@ -29,11 +23,8 @@ export function defaultRegisterPhoneServices(
   context: unknown = null,
 ): RegisterPhoneServices {
   return {
+    ...defaultPageServices(context),
     updatePhoneInputValue: (phone) => userProvider.updatePhoneInputValue(phone),
-    navigateTo: (path) => NavigatorUtil.navigateTo(context, path),
-    pop: () => NavigatorUtil.pop(context),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (line) => AppLog.line(line),
   };
 }
 
@@ -65,7 +56,7 @@ export class RegisterPhonePageStateMixin extends PageLogic {
     }
     this.services.updatePhoneInputValue(this.phone);
     this.services
-      .navigateTo(`${Routes.registerCode}?isForgetPwd=${this.isForgetPwd ? 'true' : 'false'}`)
+      .navigateWithQuery(Routes.registerCode, { isForgetPwd: this.isForgetPwd ? 'true' : 'false' })
       .catch((e: unknown) => this.services.log(String(e)));
   }
 
