@@ -9,7 +9,8 @@ import { NavigatorUtil } from '@/util/navigator_util';
  * API calls and platform services only.
  */
 export interface PageServices {
-  showToast(text: string): void;
+  /** Completes once the toast has been handed over. */
+  showToast(text: string): Promise<void>;
   /** A line every build writes (start-up, navigation failures). */
   log(line: string): void;
   /** The debug log, written in debug builds only: a failure or a note, under a tag. */
@@ -51,7 +52,7 @@ function showLoading(message?: string): () => void {
  */
 export function defaultPageServices(context?: unknown): PageServices {
   return {
-    showToast: (text) => void CUtil.showToast(text),
+    showToast: (text) => CUtil.showToast(text),
     log: (line) => AppLog.line(line),
     debugLog: (what, tag) => LogUtil.v(what, { tag }),
     showLoading,

@@ -44,7 +44,7 @@ export function fakePageServices(): FakePageServices {
     pops,
     loadings,
     loadingHeld: () => held,
-    showToast: vi.fn((text: string) => void toasts.push(text)),
+    showToast: vi.fn(async (text: string) => void toasts.push(text)),
     log: vi.fn((line: string) => void logs.push(line)),
     debugLog: vi.fn(
       (what: unknown, tag?: string) => void debugLogs.push(tag === undefined ? { what } : { what, tag }),

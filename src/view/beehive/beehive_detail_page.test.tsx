@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { fakePageServices } from '@/test/fake_page_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AbnormalCountModel } from '@/model/abnormal_model';
 import { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
@@ -51,6 +52,7 @@ const DETAIL = {
 
 function services(detail: unknown = DETAIL): BeehiveDetailServices {
   return {
+    ...fakePageServices(),
     getDetailById: async () => BeehiveDetailModel.fromJson(json(detail))!,
     getWeatherData: async () => WeatherModel.fromJson({ code: 0 })!,
     getChartDataById: async () =>
@@ -60,13 +62,10 @@ function services(detail: unknown = DETAIL): BeehiveDetailServices {
     getAbnormalCount: async () => AbnormalCountModel.fromJson({ code: 1, data: 250 })!,
     removeBeehive: async () => CommonModel.fromJson({ code: 1 })!,
     moveOutBeefarm: async () => CommonModel.fromJson({ code: 1 })!,
-    navigateTo: vi.fn(async () => undefined),
-    pop: vi.fn(),
     setBackResult: vi.fn(),
     confirm: async () => false,
     openSheet: vi.fn(async () => undefined),
     precacheImage: () => undefined,
-    log: () => undefined,
   };
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import type { Body } from '@/api/api_post';
 import { AbnormalDayItemData, AbnormalListModel } from '@/model/abnormal_model';
 import { BeehiveAbnormalListPageStateMixin } from '../beehive/beehive_abnormal_list_logic';
@@ -42,12 +43,12 @@ describe('the alarm tab', () => {
     ];
     let picked: Date | null | undefined = new Date(2024, 4, 2);
     const logic = new AbnormalListPageStateMixin({
+      ...fakePageServices(),
       getList: async (params, showLoading) => {
         calls.push({ params, showLoading });
         return pages[(params.pageNumber as number) - 1];
       },
       pickDay: async () => picked,
-      log: () => {},
     });
     logic.mount();
     await vi.advanceTimersByTimeAsync(1);
@@ -106,7 +107,7 @@ describe("a hive's alarm sheet", () => {
           calls.push({ params, showLoading });
           return answer([['2024-05-03', 2]], 2);
         },
-        log: () => {},
+        debugLog: () => {},
       },
     );
     logic.mount();

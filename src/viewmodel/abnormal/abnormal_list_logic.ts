@@ -1,7 +1,7 @@
 import { AbnormalApi } from '@/api/abnormal_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import type { Body } from '@/api/api_post';
 import type { AbnormalDayListData, AbnormalListModel } from '@/model/abnormal_model';
-import { LogUtil } from '@/util/log_util';
 import {
   DayFilter,
   PagedListLogic,
@@ -12,17 +12,16 @@ import {
 } from '../paged_list';
 import { mergeAbnormalDays } from './abnormal_rules';
 
-export interface AbnormalListServices {
+export interface AbnormalListServices extends PageServices {
   getList(params: Body, showLoading: boolean): Promise<AbnormalListModel>;
   pickDay: PickDay;
-  log(error: unknown, tag?: string): void;
 }
 
 export function defaultAbnormalListServices(): AbnormalListServices {
   return {
+    ...defaultPageServices(),
     getList: (params, showLoading) => new AbnormalApi().getList(params, { showLoading }),
     pickDay: pickDayInCalendar,
-    log: (error, tag) => LogUtil.v(error, { tag }),
   };
 }
 
@@ -52,7 +51,7 @@ export class AbnormalListPageStateMixin extends PagedListLogic<AbnormalDayListDa
   }
 
   protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
-    if (phase === 'load') this.services.log(error, '预警列表加载');
+    if (phase === 'load') this.services.debugLog(error, '预警列表加载');
   }
 
   /** The calendar: a confirmed day (or none) becomes the filter and the list reloads. */

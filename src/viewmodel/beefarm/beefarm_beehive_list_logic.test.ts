@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { AlarmSetModel } from '@/model/alarm_set_model';
 import { BeehiveListModel } from '@/model/beehive_model';
 import { CommonModel } from '@/model/common_model';
@@ -20,10 +21,10 @@ const page = (ids: number[], pages: number) =>
 
 function setup(beefarmId: number | undefined, answers: Array<BeehiveListModel | Error>) {
   const bodies: unknown[] = [];
-  const logs: Array<string | undefined> = [];
+  const kit = fakePageServices();
   const sent: unknown[] = [];
-  const nav: unknown[] = [];
-  const services: BeefarmBeehiveListServices = {
+  const services = {
+    ...kit,
     getBeehiveListById: async (params) => {
       bodies.push(JSON.stringify(params));
       const next = answers.shift() ?? page([], 0);
@@ -39,14 +40,11 @@ function setup(beefarmId: number | undefined, answers: Array<BeehiveListModel | 
       sent.push({ farmId, ids });
       return CommonModel.fromJson({ code: 1, msg: '' })!;
     },
-    navigateTo: async (path, options) => void nav.push({ path, args: options?.routerSettings?.arguments }),
     confirm: async () => true,
-    showToast: () => {},
-    log: (_e, tag) => void logs.push(tag),
-  };
+  } satisfies BeefarmBeehiveListServices;
   const logic = new BeefarmBeehiveListPageStateMixin({ beefarmId }, services);
   logic.mount();
-  return { logic, bodies, logs, sent, nav };
+  return { logic, bodies, logs: () => kit.debugLogs.map((l) => l.tag), sent, nav: kit.opened };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,12 +60,12 @@ describe("an apiary's hive list", () => {
       '{"pageNumber":1,"pageSize":10,"id":5}',
       '{"pageNumber":2,"pageSize":10,"id":5}',
     ]);
-    expect(logs).toEqual(['蜂场列表加载']);
+    expect(logs()).toEqual(['蜂场列表加载']);
 
     const failed = setup(5, [new Error('offline')]);
     await vi.advanceTimersByTimeAsync(501);
     expect(failed.logic.list.isEmpty).toBe(true);
-    expect(failed.logs).toEqual([]);
+    expect(failed.logs()).toEqual([]);
   });
 
   it('sends "id" null without an apiary id', async () => {

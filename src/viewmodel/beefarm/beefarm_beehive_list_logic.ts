@@ -46,13 +46,13 @@ export class BeefarmBeehiveListPageStateMixin extends BeehiveListPageStateMixin 
   }
 
   protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
-    if (phase === 'load') this.farmServices.log(error, '蜂场列表加载');
+    if (phase === 'load') this.farmServices.debugLog(error, '蜂场列表加载');
   }
 
   /** The search pill: the hive search within this apiary; nothing waits for it. */
   openSearch(): void {
     void this.farmServices
-      .navigateTo(Routes.beehiveSearch, { routerSettings: { arguments: { beefarmId: this.args.beefarmId } } })
-      .catch((e: unknown) => this.farmServices.log(e));
+      .navigateTo(Routes.beehiveSearch, { beefarmId: this.args.beefarmId })
+      .catch((e: unknown) => this.farmServices.debugLog(e));
   }
 }

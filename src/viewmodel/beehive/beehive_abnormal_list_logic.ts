@@ -1,16 +1,16 @@
 import { AbnormalApi } from '@/api/abnormal_api';
 import type { AbnormalDayListData } from '@/model/abnormal_model';
-import { LogUtil } from '@/util/log_util';
+import { defaultPageServices } from '@/service/page_services';
 import { mergeAbnormalDays } from '../abnormal/abnormal_rules';
 import type { AbnormalListServices } from '../abnormal/abnormal_list_logic';
 import { PagedListLogic, pageAnswerOf, type FetchRequest } from '../paged_list';
 
-export type BeehiveAbnormalListServices = Pick<AbnormalListServices, 'getList' | 'log'>;
+export type BeehiveAbnormalListServices = Pick<AbnormalListServices, 'getList' | 'debugLog'>;
 
 export function defaultBeehiveAbnormalListServices(): BeehiveAbnormalListServices {
   return {
     getList: (params) => new AbnormalApi().getList(params),
-    log: (error, tag) => LogUtil.v(error, { tag }),
+    debugLog: defaultPageServices().debugLog,
   };
 }
 
@@ -46,6 +46,6 @@ export class BeehiveAbnormalListPageStateMixin extends PagedListLogic<AbnormalDa
   }
 
   protected override onListError(error: unknown): void {
-    this.services.log(error);
+    this.services.debugLog(error);
   }
 }

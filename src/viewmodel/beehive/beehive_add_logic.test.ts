@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S, joinTexts } from '@/generated/l10n';
 import { CommonModel } from '@/model/common_model';
 import { BeehiveAddPageStateMixin, NORMAL_HIVE, type BeehiveAddServices } from './beehive_add_logic';
 
 function setup(args?: { deviceId?: string }, over: Partial<BeehiveAddServices> = {}) {
-  const toasts: string[] = [];
+  const kit = fakePageServices();
+  const { toasts } = kit;
   const services: BeehiveAddServices = {
+    ...kit,
     saveBeehive: vi.fn(async () => CommonModel.create({ code: 1 })),
     requestCamera: vi.fn(async () => true),
     openScanner: vi.fn(async () => undefined),
-    showToast: (t) => void toasts.push(t),
-    pop: vi.fn(),
-    log: vi.fn(),
     ...over,
   };
   const logic = new BeehiveAddPageStateMixin(args ?? {}, services);

@@ -1,26 +1,20 @@
 import { openQRScanPage } from '@/widget/qr_scan_view';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { BeehiveApi } from '@/api/beehive_api';
 import type { Body } from '@/api/api_post';
 import { S, joinTexts } from '@/generated/l10n';
 import type { CommonModel } from '@/model/common_model';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { PageLogic } from '@/toolkit/page_logic';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
 import { PermissionUtil } from '@/util/permission_util';
 import { deviceIdFromQRCode } from '@/viewmodel/beehive/qr_code_rule';
 
-export interface BeehiveAddServices {
+export interface BeehiveAddServices extends PageServices {
   saveBeehive(params: Body): Promise<CommonModel>;
   /** True once the camera may be used (a refusal has offered the system settings). */
   requestCamera(): Promise<boolean>;
   /** The scanned text, or undefined when the scanner was left. */
   openScanner(): Promise<string | undefined>;
-  showToast(text: string): void;
-  /** Closes the page with a result. */
-  pop(result?: unknown): void;
-  log(error: unknown): void;
 }
 
 export interface BeehiveAddArgs {
@@ -35,12 +29,10 @@ export function defaultBeehiveAddServices(
   route: { pop(result?: unknown): void } | null = null,
 ): BeehiveAddServices {
   return {
+    ...defaultPageServices(route),
     saveBeehive: (params) => new BeehiveApi().saveBeehive(params),
     requestCamera: () => new PermissionUtil(route).camera(),
     openScanner: () => openQRScanPage(),
-    showToast: (text) => void CUtil.showToast(text),
-    pop: (result) => NavigatorUtil.pop(route, result),
-    log: (error) => LogUtil.v(error),
   };
 }
 
@@ -112,7 +104,7 @@ export class BeehiveAddPageStateMixin extends PageLogic {
         });
       } catch (e) {
         // The HTTP client has shown the failure; the page stays as it is.
-        this.services.log(e);
+        this.services.debugLog(e);
         return;
       }
       if (!isSuccess(answer) || !this.mounted) return;

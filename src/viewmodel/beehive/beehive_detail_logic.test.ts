@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { AbnormalCountModel } from '@/model/abnormal_model';
 import { BeehiveDetailChartModel } from '@/model/beehive_chart_model';
@@ -66,6 +67,7 @@ function setup(args: BeehiveDetailArgs = { beehiveId: 1001, cityCode: 330100 }) 
     count: deferred<unknown>(),
   };
   const services: BeehiveDetailServices & { [k: string]: any } = {
+    ...fakePageServices(),
     getDetailById: vi.fn(async (id: number) => {
       sent.push(`view ${id}`);
       return BeehiveDetailModel.fromJson(await answers.detail.promise)!;
@@ -84,13 +86,10 @@ function setup(args: BeehiveDetailArgs = { beehiveId: 1001, cityCode: 330100 }) 
     }),
     removeBeehive: vi.fn(async () => CommonModel.fromJson({ code: 1, msg: '' })!),
     moveOutBeefarm: vi.fn(async () => CommonModel.fromJson({ code: 1, msg: '' })!),
-    navigateTo: vi.fn(async () => undefined),
-    pop: vi.fn(),
     setBackResult: vi.fn(),
     confirm: vi.fn(async () => true),
     openSheet: vi.fn(async () => undefined),
     precacheImage: vi.fn(),
-    log: vi.fn(),
   };
   const logic = new BeehiveDetailPageStateMixin(args, services);
   return { logic, services, sent, answers };
@@ -206,7 +205,7 @@ describe('detail answers', () => {
     expect(logic.isLoading).toBe(false);
     expect(logic.beehiveDetail).toBeUndefined();
     expect(sent.at(-1)).toBe('monitor 1001');
-    expect(vi.mocked(services.log).mock.calls[0][0]).toMatch(/^getDetailById:/);
+    expect(vi.mocked(services.debugLog).mock.calls[0][0]).toMatch(/^getDetailById:/);
   });
 
   it('shows the hive when the weather request fails', async () => {
@@ -391,6 +390,6 @@ describe('map marker', () => {
     map.failNextAdd = new Error('no map');
     await logic.handleMapCreated(map);
     expect(map.markers).toEqual([]);
-    expect(services.log).toHaveBeenCalledWith('蜂箱详情地图创建：Error: no map');
+    expect(services.debugLog).toHaveBeenCalledWith('蜂箱详情地图创建：Error: no map');
   });
 });

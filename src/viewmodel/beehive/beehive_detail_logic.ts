@@ -1,10 +1,9 @@
 import { AbnormalApi } from '@/api/abnormal_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { BeefarmApi } from '@/api/beefarm_api';
 import { BeehiveApi } from '@/api/beehive_api';
 import { WeatherApi } from '@/api/weather_api';
 import type { RouteHandle } from '@/toolkit/navigator';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { isSuccess } from '@/util/envelope';
 import { S } from '@/generated/l10n';
 import type { AbnormalCountModel } from '@/model/abnormal_model';
@@ -13,7 +12,7 @@ import type { BeehiveDetailData, BeehiveDetailModel } from '@/model/beehive_mode
 import type { CommonModel } from '@/model/common_model';
 import type { WeatherData, WeatherModel } from '@/model/weather_model';
 import type { MapController } from '@/platform/map';
-import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
+import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { assetImage } from '@/util/asset_image';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
@@ -45,16 +44,13 @@ export interface BeehiveDetailArgs {
   openSheet?: BeehiveDetailServices['openSheet'];
 }
 
-export interface BeehiveDetailServices {
+export interface BeehiveDetailServices extends PageServices {
   getDetailById(beehiveId: number): Promise<BeehiveDetailModel>;
   getWeatherData(city: string): Promise<WeatherModel>;
   getChartDataById(beehiveId: number): Promise<BeehiveDetailChartModel>;
   getAbnormalCount(): Promise<AbnormalCountModel>;
   removeBeehive(id: number): Promise<CommonModel>;
   moveOutBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
-  navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
-  /** Closes the page with its result. */
-  pop(result?: unknown): void;
   /** The result the page closes with by the back action. */
   setBackResult(result: unknown): void;
   confirm(spec: OkCancelDialogSpec): Promise<boolean>;
@@ -62,7 +58,6 @@ export interface BeehiveDetailServices {
   openSheet(sheet: HiveSheet, beehiveId: number | undefined): Promise<unknown>;
   /** Starts fetching an image so it is at hand when drawn. */
   precacheImage(path: string): void;
-  log(line: string): void;
 }
 
 /**
@@ -76,14 +71,13 @@ export function defaultBeehiveDetailServices(
   const beehiveApi = new BeehiveApi();
   const weatherApi = new WeatherApi();
   return {
+    ...defaultPageServices(context),
     getDetailById: (id) => beehiveApi.getDetailById(id),
     getWeatherData: (city) => weatherApi.getWeatherData(city),
     getChartDataById: (id) => beehiveApi.getChartDataById(id),
     getAbnormalCount: () => new AbnormalApi().getAbnormalCount(),
     removeBeehive: (id) => beehiveApi.removeBeehive(id),
     moveOutBeefarm: (farmId, ids) => new BeefarmApi().moveOutBeefarm(farmId, ids),
-    navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
-    pop: (result) => NavigatorUtil.pop(context, result),
     setBackResult: (result) => (context as Partial<RouteHandle> | null)?.setBackResult?.(result),
     // The dialog's view loads on first use, so this logic also runs in node.
     confirm: (spec) => import('@/widget/ok_cancel_dialog').then((m) => m.showOkCancelDialog(spec)),
@@ -91,7 +85,6 @@ export function defaultBeehiveDetailServices(
     precacheImage: (path) => {
       if (typeof Image !== 'undefined') new Image().src = assetImage(path);
     },
-    log: (line) => LogUtil.v(line),
   };
 }
 
@@ -166,7 +159,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         this.setState(() => (this.abnormalCount = typeof answer.data === 'number' ? answer.data : 0));
       }
     } catch (e) {
-      this.services.log(`getAbnormalCount:${String(e)}`);
+      this.services.debugLog(`getAbnormalCount:${String(e)}`);
     }
   }
 
@@ -186,7 +179,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         try {
           weather = await this.services.getWeatherData(city);
         } catch (e) {
-          this.services.log(`getDetailById:${String(e)}`);
+          this.services.debugLog(`getDetailById:${String(e)}`);
         }
       }
       if (!this.mounted) return;
@@ -199,7 +192,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
       const next = weatherStateOf(weather, this);
       if (next) Object.assign(this, next);
     } catch (e) {
-      this.services.log(`getDetailById:${String(e)}`);
+      this.services.debugLog(`getDetailById:${String(e)}`);
     } finally {
       this.setState(() => (this.isLoading = false));
     }
@@ -218,7 +211,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         this.chartData = chartSeriesOf(answer.data, (today) => (this.chartData = today));
       }
     } catch (e) {
-      this.services.log(`getChartDataById${String(e)}`);
+      this.services.debugLog(`getChartDataById${String(e)}`);
     } finally {
       this.setState(() => (this.chartsLoaded = true));
     }
@@ -241,7 +234,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         icon: { image: assetImage(CURRENT_LOCATION_IMAGE) },
       });
     } catch (e) {
-      this.services.log(`蜂箱详情地图创建：${String(e)}`);
+      this.services.debugLog(`蜂箱详情地图创建：${String(e)}`);
     }
   };
 
@@ -268,7 +261,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
     try {
       result = await this.services.navigateTo(Routes.beehiveModify, { beehiveId: this.args.beehiveId });
     } catch (e) {
-      this.services.log(String(e));
+      this.services.debugLog(String(e));
       return;
     }
     if (result !== true || !this.mounted) return;
@@ -301,7 +294,7 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         const answer = await call();
         if (isSuccess(answer) && this.mounted) this.services.pop(true);
       } catch (e) {
-        this.services.log(`${key}:${String(e)}`);
+        this.services.debugLog(`${key}:${String(e)}`);
       }
     });
   }
@@ -313,6 +306,6 @@ export class BeehiveDetailPageStateMixin extends PageLogic {
         : index === 0 || index === 1
           ? this.services.openSheet(index === 0 ? 'abnormal' : 'note', this.beehiveId)
           : undefined;
-    opened?.catch((e: unknown) => this.services.log(String(e)));
+    opened?.catch((e: unknown) => this.services.debugLog(String(e)));
   };
 }

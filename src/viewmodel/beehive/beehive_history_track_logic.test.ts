@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { TransitionTrackItem, TransitionTrackModel } from '@/model/transition_track_model';
 import { FakeMapController } from '@/platform/fake_map';
 import { latLng } from '@/platform/map';
@@ -14,14 +15,15 @@ const B = { lat: 30.2, lon: 105.2 };
 const C = { lat: 30.3, lon: 106.3 };
 
 function setup(answer: unknown, args: { beehiveId?: number } = { beehiveId: 1007 }) {
+  const kit = fakePageServices();
   const services: BeehiveHistoryTrackServices = {
+    ...kit,
     getHistoryRouteList: vi.fn(async () =>
       TransitionTrackModel.fromJson(decodeJson(JSON.stringify(answer)))!,
     ),
     image: (p) => `/img/${p}`,
     precacheImage: vi.fn(),
     lineWidth: () => 20,
-    log: vi.fn(),
   };
   const logic = new BeehiveHistoryTrackStateMixin(args, services);
   logic.mount();
@@ -97,6 +99,6 @@ describe('BeehiveHistoryTrackStateMixin', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(services.getHistoryRouteList).not.toHaveBeenCalled();
     expect(logic.isLoading).toBe(false);
-    expect(vi.mocked(services.log).mock.calls[0][0]).toMatch(/^转场轨迹列表获取失败：/);
+    expect(vi.mocked(services.debugLog).mock.calls[0][0]).toMatch(/^转场轨迹列表获取失败：/);
   });
 });

@@ -1,7 +1,7 @@
 import { BeehiveApi } from '@/api/beehive_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { w } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
-import { LogUtil } from '@/util/log_util';
 import { isSuccess } from '@/util/envelope';
 import type { TransitionTrackItem, TransitionTrackModel } from '@/model/transition_track_model';
 import { latLng, type MapController, type MapMarker } from '@/platform/map';
@@ -16,27 +16,26 @@ export interface BeehiveHistoryTrackArgs {
   beehiveId?: number;
 }
 
-export interface BeehiveHistoryTrackServices {
+export interface BeehiveHistoryTrackServices extends PageServices {
   getHistoryRouteList(beehiveId: number): Promise<TransitionTrackModel>;
   /** The address of an image under "assets/image/". */
   image(path: string): string;
   precacheImage(path: string): void;
   /** The line's width: 40 design units in pixels. */
   lineWidth(): number;
-  log(line: string): void;
 }
 
 /** The real services: the track API, the image addresses and the design units. */
 export function defaultBeehiveHistoryTrackServices(): BeehiveHistoryTrackServices {
   const api = new BeehiveApi();
   return {
+    ...defaultPageServices(),
     getHistoryRouteList: (id) => api.getHistoryRouteList(id),
     image: assetImage,
     precacheImage: (path) => {
       if (typeof Image !== 'undefined') new Image().src = assetImage(path);
     },
     lineWidth: () => w(40),
-    log: (line) => LogUtil.v(line),
   };
 }
 
@@ -77,7 +76,7 @@ export class BeehiveHistoryTrackStateMixin extends PageLogic {
       const answer = await this.services.getHistoryRouteList(id);
       if (isSuccess(answer) && this.mounted) this.trackList = trackPoints(answer.data ?? []);
     } catch (e) {
-      this.services.log(`转场轨迹列表获取失败：${String(e)}`);
+      this.services.debugLog(`转场轨迹列表获取失败：${String(e)}`);
     } finally {
       this.setState(() => (this.isLoading = false));
     }
@@ -117,7 +116,7 @@ export class BeehiveHistoryTrackStateMixin extends PageLogic {
       this.markers = markers;
       await map.addPolyline({ points: positions, width: this.services.lineWidth(), color: '#C3CF54' });
     } catch (e) {
-      this.services.log(`转场轨迹绘制失败：${String(e)}`);
+      this.services.debugLog(`转场轨迹绘制失败：${String(e)}`);
     }
   }
 

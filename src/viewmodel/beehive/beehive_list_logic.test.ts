@@ -107,7 +107,8 @@ describe('BeehiveListPageStateMixin', () => {
     logic.onCardTap(logic.list.records[0]);
     await settle();
     expect(services.navigateTo).toHaveBeenCalledWith('/beehive/detail', {
-      routerSettings: { arguments: { beehiveId: 1001, cityCode: 330100 } },
+      beehiveId: 1001,
+      cityCode: 330100,
     });
     expect(services.getBeehiveList).toHaveBeenCalledTimes(1);
 
@@ -182,9 +183,7 @@ describe('BeehiveListPageStateMixin', () => {
     await settle();
     state.pageResult = undefined; // left with back: nothing changed
     await after(logic.onCardMenu('modify', logic.list.records[0]));
-    expect(services.navigateTo).toHaveBeenCalledWith('/beehive/modify', {
-      routerSettings: { arguments: { beehiveId: 1001 } },
-    });
+    expect(services.navigateTo).toHaveBeenCalledWith('/beehive/modify', { beehiveId: 1001 });
     expect(services.getBeehiveList).toHaveBeenCalledTimes(1);
     state.pageResult = true; // saved
     await after(logic.onCardMenu('modify', logic.list.records[0]));
@@ -195,7 +194,7 @@ describe('BeehiveListPageStateMixin', () => {
     );
 
     await after(logic.openAdd());
-    expect(services.navigateTo).toHaveBeenLastCalledWith('/beehive/add', undefined);
+    expect(services.navigateTo).toHaveBeenLastCalledWith('/beehive/add');
     expect(services.getBeehiveList).toHaveBeenLastCalledWith(
       expect.objectContaining({ pageNumber: 1 }),
       false,

@@ -69,7 +69,7 @@ export class BeehiveListPageStateMixin extends HiveListLogic<BeehiveItem, Beehiv
     try {
       ranges = hiveRangesOf(await this.services.getSettings());
     } catch (e) {
-      this.services.log(e);
+      this.services.debugLog(e);
       return;
     }
     // An older answer arriving after a newer one is dropped.

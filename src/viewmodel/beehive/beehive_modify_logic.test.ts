@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { BeehiveDetailModel } from '@/model/beehive_model';
 import { CommonModel } from '@/model/common_model';
@@ -20,16 +21,17 @@ const stored = {
 function setup(answer: () => Promise<BeehiveDetailModel> = async () => detail(stored)) {
   const events: string[] = [];
   let picked: ((d: Date) => void) | undefined;
+  const kit = fakePageServices();
   const services: BeehiveModifyServices = {
+    ...kit,
     getDetailById: vi.fn(answer),
     updateBeehive: vi.fn(async () => CommonModel.create({ code: 1 })),
     pickDateTime: vi.fn((_initial: Date, onConfirm: (d: Date) => void) => void (picked = onConfirm)),
     beeSpeciesName: (k) => `bee${k}`,
     honeySourceName: (k) => `nectar${k}`,
+    now: () => NOW,
     showToast: async (t) => void events.push(`toast ${t}`),
     pop: vi.fn((result?: unknown) => void events.push(`pop ${String(result)}`)),
-    log: vi.fn(),
-    now: () => NOW,
   };
   const logic = new BeehiveModifyPageStateMixin({ beehiveId: 1001 }, services);
   logic.mount();

@@ -1,28 +1,22 @@
 import { BeehiveApi } from '@/api/beehive_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import type { Body } from '@/api/api_post';
 import { S } from '@/generated/l10n';
 import type { BeehiveDetailData, BeehiveDetailModel } from '@/model/beehive_model';
 import type { CommonModel } from '@/model/common_model';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { PageLogic } from '@/toolkit/page_logic';
 import { AppConfUtil } from '@/util/app_conf_util';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { dateTimeText, parseDateTime } from '@/util/date_time_text';
-import { LogUtil } from '@/util/log_util';
 import { PickerUtil } from '@/util/picker_util';
 
-export interface BeehiveModifyServices {
+export interface BeehiveModifyServices extends PageServices {
   getDetailById(beehiveId: number | undefined): Promise<BeehiveDetailModel>;
   updateBeehive(params: Body): Promise<CommonModel>;
   /** Opens the date-time wheel at `initial`; `onConfirm` runs only when a time is confirmed. */
   pickDateTime(initial: Date, onConfirm: (date: Date) => void): void;
   beeSpeciesName(key: number): string;
   honeySourceName(key: number): string;
-  /** Completes once the toast has been handed over. */
-  showToast(text: string): Promise<void>;
-  pop(result?: unknown): void;
-  log(error: unknown): void;
   now(): Date;
 }
 
@@ -37,15 +31,13 @@ export function defaultBeehiveModifyServices(
   route: { pop(result?: unknown): void } | null = null,
 ): BeehiveModifyServices {
   return {
+    ...defaultPageServices(route),
     getDetailById: (id) => new BeehiveApi().getDetailById(id as number),
     updateBeehive: (params) => new BeehiveApi().updateBeehive(params),
     pickDateTime: (initial, onConfirm) =>
       void PickerUtil.showDateTimePicker(route, initial, (d) => onConfirm(d)),
     beeSpeciesName: (key) => new AppConfUtil().getBeeByKey(key).v ?? '',
     honeySourceName: (key) => new AppConfUtil().getHoneySource(key).v ?? '',
-    showToast: (text) => CUtil.showToast(text),
-    pop: (result) => NavigatorUtil.pop(route, result),
-    log: (error) => LogUtil.v(error),
     now: () => new Date(),
   };
 }
@@ -105,7 +97,7 @@ export class BeehiveModifyPageStateMixin extends PageLogic {
         this.frames = base?.spleenNumber === undefined ? '' : String(base.spleenNumber);
       });
     } catch (e) {
-      this.services.log(e);
+      this.services.debugLog(e);
       this.setState(() => {
         this.isEmpty = true;
         this.isLoading = false;
@@ -151,7 +143,7 @@ export class BeehiveModifyPageStateMixin extends PageLogic {
           id: this.args?.beehiveId,
         });
       } catch (e) {
-        this.services.log(e);
+        this.services.debugLog(e);
         return;
       }
       if (!isSuccess(answer) || !this.mounted) return;

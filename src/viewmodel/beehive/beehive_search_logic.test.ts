@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { BeehiveSearchItem, BeehiveSearchModel } from '@/model/beehive_search_model';
 import { BeehiveSearchLogic, type BeehiveSearchServices } from './beehive_search_logic';
@@ -7,7 +8,9 @@ const hit = (id: number, showNo: string, types = 1, cityCode = '330100') => ({ i
 
 function setup(stored: object[] = [], beefarmId?: number) {
   const pending: Array<{ params: unknown; answer: (v: unknown) => void; fail: (e: unknown) => void }> = [];
+  const kit = fakePageServices();
   const services: BeehiveSearchServices = {
+    ...kit,
     getSearchList: vi.fn(
       (params) =>
         new Promise<BeehiveSearchModel>((res, rej) =>
@@ -17,9 +20,6 @@ function setup(stored: object[] = [], beefarmId?: number) {
     readHistory: () => stored.map((m) => BeehiveSearchItem.fromJson(m)!),
     storeHistory: vi.fn(),
     removeHistory: vi.fn(),
-    navigateTo: vi.fn(async () => undefined),
-    showToast: vi.fn(),
-    log: vi.fn(),
   };
   const logic = new BeehiveSearchLogic({ beefarmId }, services);
   logic.mount();
@@ -79,7 +79,7 @@ describe('search as you type', () => {
     pending[2].fail(new Error('offline'));
     await flush();
     expect(shown(logic)).toEqual(['A01']);
-    expect(services.log).toHaveBeenCalledWith('蜂箱搜索异常');
+    expect(services.debugLog).toHaveBeenCalledWith('蜂箱搜索异常');
   });
 });
 

@@ -1,13 +1,11 @@
 import { isSuccess } from '@/util/envelope';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { BeehiveApi } from '@/api/beehive_api';
 import { BeehiveType } from '@/enum/beehive_status';
 import { S } from '@/generated/l10n';
 import { BeehiveSearchItem, type BeehiveSearchModel } from '@/model/beehive_search_model';
-import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
+import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
-import { CUtil } from '@/util/c_util';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 
 /** The stored key of the hives opened from the search results, oldest first. */
@@ -20,20 +18,18 @@ export interface BeehiveSearchArgs {
   route?: unknown;
 }
 
-export interface BeehiveSearchServices {
+export interface BeehiveSearchServices extends PageServices {
   getSearchList(params: { searchValue: string; beefarmId: number | null }): Promise<BeehiveSearchModel>;
   readHistory(): BeehiveSearchItem[];
   storeHistory(list: readonly BeehiveSearchItem[]): void;
   removeHistory(): void;
-  navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
-  showToast(text: string): void;
-  log(line: string): void;
 }
 
 /** The search page's real services: the search endpoint, the stored history, the navigator. */
 export function defaultBeehiveSearchServices(context: unknown = null): BeehiveSearchServices {
   const beehiveApi = new BeehiveApi();
   return {
+    ...defaultPageServices(context),
     getSearchList: (params) => beehiveApi.getSearchList(params),
     readHistory: () =>
       SpUtil.getObjList(HISTORY_KEY, (m) => BeehiveSearchItem.fromJson(m)!, { defValue: [] }).filter(
@@ -43,9 +39,6 @@ export function defaultBeehiveSearchServices(context: unknown = null): BeehiveSe
     removeHistory: () => {
       if (SpUtil.isOpen) void SpUtil.remove(HISTORY_KEY);
     },
-    navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (line) => LogUtil.v(line),
   };
 }
 
@@ -81,7 +74,7 @@ export class BeehiveSearchLogic extends PageLogic {
       const hits = (answer.data ?? []).filter((h): h is BeehiveSearchItem => h !== undefined);
       this.setState(() => (this.resultList = hits));
     } catch {
-      this.services.log('蜂箱搜索异常');
+      this.services.debugLog('蜂箱搜索异常');
     }
   };
 
@@ -103,7 +96,7 @@ export class BeehiveSearchLogic extends PageLogic {
     }
     this.services
       .navigateTo(Routes.beehiveDetail, { beehiveId: hit.id, cityCode: hit.cityCode })
-      .catch((e: unknown) => this.services.log(String(e)));
+      .catch((e: unknown) => this.services.debugLog(String(e)));
   };
 
   deleteAll = (): void => {

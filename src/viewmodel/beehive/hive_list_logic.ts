@@ -1,35 +1,28 @@
 import { BeefarmApi } from '@/api/beefarm_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { BeehiveApi } from '@/api/beehive_api';
 import type { CommonModel } from '@/model/common_model';
-import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
 import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { PagedListLogic } from '../paged_list';
 import { actOnHiveMenu } from './hive_menu';
 
 /** What every list of hive cards needs besides its own page request. */
-export interface HiveListServices {
+export interface HiveListServices extends PageServices {
   removeBeehive(id: number): Promise<CommonModel>;
   moveOutBeefarm(farmId: number, beehiveIds: number[]): Promise<CommonModel>;
-  navigateTo(path: string, options?: NavigateToOptions): Promise<unknown>;
   /** The OK/cancel alert; true for OK. */
   confirm(spec: OkCancelDialogSpec): Promise<boolean>;
-  showToast(text: string): void;
-  log(error: unknown, tag?: string): void;
 }
 
 export function defaultHiveListServices(): HiveListServices {
   return {
+    ...defaultPageServices(),
     removeBeehive: (id) => new BeehiveApi().removeBeehive(id),
     moveOutBeefarm: (farmId, ids) => new BeefarmApi().moveOutBeefarm(farmId, ids),
-    navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     // The dialog's view loads on first use, so this logic also runs in node.
     confirm: (spec) => import('@/widget/ok_cancel_dialog').then((m) => m.showOkCancelDialog(spec)),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (error, tag) => LogUtil.v(error, { tag }),
   };
 }
 
@@ -60,7 +53,7 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
 
   /** A failed page is logged under the page's tag (printed in debug builds only). */
   protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
-    this.services.log(error, this.tags[phase]);
+    this.services.debugLog(error, this.tags[phase]);
   }
 
   /** False while the hive's card is being removed (its unbind or move-out runs). */
@@ -125,7 +118,7 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
           answer = await change();
         } catch (e) {
           // The HTTP client has shown the failure; the list stays as it is.
-          this.services.log(e);
+          this.services.debugLog(e);
           return;
         }
         if (isSuccess(answer) && this.mounted) await this.handleRefresh({ showLoading: true });
@@ -135,9 +128,7 @@ export abstract class HiveListLogic<T, Services extends HiveListServices> extend
     });
   }
 
-  private navigate<A>(route: Route<A>, ...[args]: RouteArgsParam<A>): Promise<unknown> {
-    return this.services
-      .navigateTo(route, args ? { routerSettings: { arguments: args } } : undefined)
-      .catch((e: unknown) => this.services.log(e));
+  private navigate<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown> {
+    return this.services.navigateTo(route, ...args).catch((e: unknown) => this.services.debugLog(e));
   }
 }

@@ -1,25 +1,29 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Routes } from '@/route/routes';
+import { fakePageServices } from '@/test/fake_page_services';
 import { runQRCodeScan, scanUnderWay, type QrScanServices, type ScanAnswer } from './qr_scan_flow';
 
 function services(over: Partial<QrScanServices> = {}) {
   const events: string[] = [];
   let addResult: (v: unknown) => void = () => {};
+  const kit = fakePageServices();
   const s: QrScanServices = {
+    ...kit,
     requestCamera: async () => true,
     openScanner: async () => 'p?sn=9&code=D01',
     lookup: vi.fn(async (): Promise<ScanAnswer> => ({
       code: 1,
       data: { owner: true, city: 101, beehiveId: 7 },
     })),
-    openDetail: vi.fn(async (args) => {
-      events.push(`detail ${JSON.stringify(args)}`);
-      return new Promise(() => {}); // the page stays open
-    }),
-    openAdd: vi.fn((args) => {
-      events.push(`add ${JSON.stringify(args)}`);
+    navigateTo: vi.fn((path: string, args?: unknown) => {
+      if (path === Routes.beehiveDetail) {
+        events.push(`detail ${JSON.stringify(args)}`);
+        return new Promise(() => {}); // the page stays open
+      }
+      events.push(`${path === Routes.beehiveAdd ? 'add' : path} ${JSON.stringify(args)}`);
       return new Promise((r) => (addResult = r));
-    }),
-    toast: (m) => events.push(`toast ${m}`),
+    }) as QrScanServices['navigateTo'],
+    showToast: async (m) => void events.push(`toast ${m}`),
     texts: { wrongQRCode: 'wrong', othersBeehiveNoLook: 'others' },
     ...over,
   };

@@ -1,10 +1,8 @@
 import { BeehiveApi } from '@/api/beehive_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { S } from '@/generated/l10n';
-import { Routes, type RouteArgsOf } from '@/route/routes';
-import { CUtil } from '@/util/c_util';
+import { Routes } from '@/route/routes';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { PermissionUtil } from '@/util/permission_util';
 import { openQRScanPage } from '@/widget/qr_scan_view';
 import { deviceIdFromQRCode } from './qr_code_rule';
@@ -21,20 +19,14 @@ export interface ScanAnswer {
 }
 
 /** The services the scan flow works through; `defaultQrScanServices` gives the real ones. */
-export interface QrScanServices {
+export interface QrScanServices extends PageServices {
   /** The camera permission; false when refused (the refusal dialog has been shown). */
   requestCamera(): Promise<boolean>;
   /** Opens the scanner page; the first decoded text, or nothing when it was left. */
   openScanner(): Promise<string | null | undefined>;
   /** "/beehive/scanning" with the device id. */
   lookup(deviceId: string): Promise<ScanAnswer>;
-  /** Opens the hive detail page with {cityCode, beehiveId}. */
-  openDetail(args: RouteArgsOf<typeof Routes.beehiveDetail>): Promise<unknown>;
-  /** Opens the add-hive page with {deviceId}; completes with that page's result. */
-  openAdd(args: { deviceId: string }): Promise<unknown>;
-  toast(message: string): void;
   texts: { wrongQRCode: string; othersBeehiveNoLook: string };
-  log?(error: unknown): void;
 }
 
 export interface QrScanCallbacks {
@@ -73,7 +65,7 @@ async function scan(s: QrScanServices, { onScanDone, onAdded }: QrScanCallbacks)
   if (text === null || text === undefined) return;
   const deviceId = deviceIdFromQRCode(text);
   if (!deviceId) {
-    s.toast(s.texts.wrongQRCode);
+    s.showToast(s.texts.wrongQRCode);
     onScanDone?.();
     return;
   }
@@ -82,23 +74,25 @@ async function scan(s: QrScanServices, { onScanDone, onAdded }: QrScanCallbacks)
     answer = await s.lookup(deviceId);
   } catch (e) {
     // The HTTP client has shown its error toast.
-    s.log?.(e);
+    s.debugLog(`QR scan: ${String(e)}`);
     return;
   }
   if (isSuccess(answer)) {
     const data = answer.data;
     const owner = data?.owner;
     if (owner === true) {
-      void s.openDetail({ cityCode: data!.city, beehiveId: data!.beehiveId }).catch((e) => s.log?.(e));
+      void s
+        .navigateTo(Routes.beehiveDetail, { cityCode: data!.city, beehiveId: data!.beehiveId })
+        .catch((e) => s.debugLog(`QR scan: ${String(e)}`));
     } else if (owner === false && data!.build === false) {
       void s
-        .openAdd({ deviceId })
+        .navigateTo(Routes.beehiveAdd, { deviceId })
         .then((result) => {
           if (result === true) onAdded?.();
         })
-        .catch((e) => s.log?.(e));
+        .catch((e) => s.debugLog(`QR scan: ${String(e)}`));
     } else if (owner === false && data!.build === true) {
-      s.toast(s.texts.othersBeehiveNoLook);
+      s.showToast(s.texts.othersBeehiveNoLook);
     } else {
       // An answer without the flags: nothing to decide on.
       return;
@@ -110,21 +104,12 @@ async function scan(s: QrScanServices, { onScanDone, onAdded }: QrScanCallbacks)
 /** The real services of the scan flow, for the page of `context`. */
 export function defaultQrScanServices(context?: unknown): QrScanServices {
   return {
+    ...defaultPageServices(context),
     requestCamera: () => new PermissionUtil(context).camera(),
     openScanner: () => openQRScanPage(),
     // One API object per lookup.
     lookup: (deviceId) => new BeehiveApi().seachBeehiveByBeehiveSN(deviceId),
-    openDetail: (args) =>
-      NavigatorUtil.navigateTo(context, Routes.beehiveDetail, {
-        routerSettings: { arguments: { cityCode: args.cityCode, beehiveId: args.beehiveId } },
-      }),
-    openAdd: (args) =>
-      NavigatorUtil.navigateTo(context, Routes.beehiveAdd, {
-        routerSettings: { arguments: { deviceId: args.deviceId } },
-      }),
-    toast: (message) => void CUtil.showToast(message),
     texts: { wrongQRCode: S.wrongQRCode, othersBeehiveNoLook: S.othersBeehiveNoLook },
-    log: (e) => LogUtil.v(`QR scan: ${String(e)}`),
   };
 }
 

@@ -83,7 +83,8 @@ describe('WeightListPageStateMixin', () => {
     logic.onCardTap(logic.list.records[0]);
     await logic.onCardMenu('remove', logic.list.records[0]);
     expect(services.navigateTo).toHaveBeenCalledWith('/beehive/detail', {
-      routerSettings: { arguments: { beehiveId: 1001, cityCode: 330100 } },
+      beehiveId: 1001,
+      cityCode: 330100,
     });
     expect(services.moveOutBeefarm).toHaveBeenCalledWith(101, [1001]);
   });
