@@ -17,6 +17,8 @@ export type FakePageServices = Mocked<PageServices> & {
   readonly debugLogs: { what: unknown; tag?: string }[];
   readonly opened: FakeNavigation[];
   readonly pops: unknown[];
+  /** What the pages it opens close with, in order; undefined (closed by back) once it runs out. */
+  readonly results: unknown[];
   /** The loading dialog's messages, in the order it was asked for. */
   readonly loadings: (string | undefined)[];
   /** How many holds of the loading dialog are not released yet. */
@@ -25,7 +27,7 @@ export type FakePageServices = Mocked<PageServices> & {
 
 /**
  * A kit that shows, logs and opens nothing and records every call. A navigation completes with
- * undefined unless the test answers it: `kit.navigateTo.mockResolvedValueOnce(result)`.
+ * the next of `results`, or undefined.
  */
 export function fakePageServices(): FakePageServices {
   const toasts: string[] = [];
@@ -34,14 +36,19 @@ export function fakePageServices(): FakePageServices {
   const opened: FakeNavigation[] = [];
   const pops: unknown[] = [];
   const loadings: (string | undefined)[] = [];
+  const results: unknown[] = [];
   let held = 0;
-  const open = async (n: FakeNavigation): Promise<unknown> => void opened.push(n);
+  const open = async (n: FakeNavigation): Promise<unknown> => {
+    opened.push(n);
+    return results.shift();
+  };
   const kit = {
     toasts,
     logs,
     debugLogs,
     opened,
     pops,
+    results,
     loadings,
     loadingHeld: () => held,
     showToast: vi.fn(async (text: string) => void toasts.push(text)),

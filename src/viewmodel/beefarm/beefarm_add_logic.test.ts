@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { Bee, Nectar } from '@/model/app_conf_model';
 import { BeefarmDetailModel } from '@/model/beefarm_model';
@@ -17,13 +18,13 @@ const BEES = [Bee.create({ k: 1, v: '中蜂' }), Bee.create({ k: 2, v: '意蜂' 
 const NECTARS = [Nectar.create({ k: 8, v: '百花' }), Nectar.create({ k: 5, v: '油菜' })];
 
 function setup(beefarmId?: number, over: Partial<BeefarmAddServices> = {}) {
-  const toasts: string[] = [];
   const logs: string[] = [];
-  const pops: unknown[] = [];
   const saves: Array<{ isEdit: boolean; text: string }> = [];
   const uploads: string[] = [];
-  let loadingOpen = 0;
+  const kit = fakePageServices();
+  const { toasts, pops } = kit;
   const services: BeefarmAddServices = {
+    ...kit,
     getBeefarmDetail: async () => BeefarmDetailModel.fromJson({ code: 1, data: {} })!,
     saveBeefarm: async (isEdit, body) => {
       saves.push({ isEdit, text: encodeJson(body) });
@@ -39,20 +40,13 @@ function setup(beefarmId?: number, over: Partial<BeefarmAddServices> = {}) {
       return `http://store/${file.name}`;
     },
     english: () => false,
-    showLoading: () => {
-      loadingOpen++;
-      return () => loadingOpen--;
-    },
-    showToast: (t) => toasts.push(t),
-    navigateTo: async () => undefined,
+    debugLog: (what) => void logs.push(String(what)),
     showNormalPicker: () => undefined,
-    pop: (r) => pops.push(r),
-    log: (l) => logs.push(l),
     ...over,
   };
   const logic = new BeefarmAddPageStateMixin({ beefarmId }, services);
   logic.mount();
-  return { logic, services, toasts, logs, pops, saves, uploads, loading: () => loadingOpen };
+  return { logic, services, toasts, logs, pops, saves, uploads, loading: () => kit.loadingHeld() };
 }
 
 function detail(farm: Record<string, unknown>, areas: Record<string, unknown> = {}) {

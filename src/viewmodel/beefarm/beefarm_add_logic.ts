@@ -1,4 +1,5 @@
 import { S, joinTexts } from '@/generated/l10n';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { BeefarmApi } from '@/api/beefarm_api';
 import type { Bee, Nectar } from '@/model/app_conf_model';
 import type { BeefarmDetail, BeefarmDetailModel } from '@/model/beefarm_model';
@@ -8,14 +9,11 @@ import { getMediaPicker, type MediaPicker, type PickedAsset } from '@/platform/m
 import { getRegionPicker, type RegionPicker } from '@/platform/region_picker';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
-import { navigator, type RouteHandle } from '@/toolkit/navigator';
+import { type RouteHandle } from '@/toolkit/navigator';
 import { OssHelper } from '@/util/ali_oss_util';
 import { AppConfUtil } from '@/util/app_conf_util';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
 import { JsonReal } from '@/util/json_codec';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { PermissionUtil } from '@/util/permission_util';
 import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
@@ -35,7 +33,7 @@ export class TextController {
   constructor(public text = '') {}
 }
 
-export interface BeefarmAddServices {
+export interface BeefarmAddServices extends PageServices {
   getBeefarmDetail(id: number): Promise<BeefarmDetailModel>;
   saveBeefarm(isEdit: boolean, body: Record<string, unknown>): Promise<CommonModel>;
   bees(): readonly Bee[];
@@ -47,17 +45,11 @@ export interface BeefarmAddServices {
   uploadToOss(file: File): Promise<string>;
   /** The stored language is "en_US". */
   english(): boolean;
-  /** Holds the loading dialog open; the returned call releases the hold. */
-  showLoading(message: string): () => void;
-  showToast(text: string): void;
-  navigateTo(path: string): Promise<unknown>;
   showNormalPicker(
     items: string[],
     controller: FixedExtentScrollController,
     onConfirm: (i: number) => void,
   ): void;
-  pop(result?: unknown): void;
-  log(line: string): void;
 }
 
 /** The real services; `route`, the page's own entry, is the one a save closes. */
@@ -72,6 +64,7 @@ export function defaultBeefarmAddServices(route?: RouteHandle | null): BeefarmAd
   const api = new BeefarmApi();
   const conf = new AppConfUtil();
   return {
+    ...defaultPageServices(route),
     getBeefarmDetail: (id) => api.getBeefarmDetail(id),
     saveBeefarm: (isEdit, body) => api.saveBeefarm(isEdit, body),
     bees: () => conf.bees,
@@ -81,24 +74,8 @@ export function defaultBeefarmAddServices(route?: RouteHandle | null): BeefarmAd
     photosPermission: () => new PermissionUtil().photos(),
     uploadToOss: (file) => OssHelper.uploadToOss(file),
     english: () => SpUtil.getString('language') === 'en_US',
-    showLoading: (message) => {
-      // The dialog's view loads on first use, so this logic also runs in node.
-      let release: (() => void) | undefined;
-      let done = false;
-      void import('@/widget/loading').then(({ Loading }) => {
-        if (!done) release = Loading.showLoading(undefined, { message });
-      });
-      return () => {
-        done = true;
-        release?.();
-      };
-    },
-    showToast: (text) => void CUtil.showToast(text),
-    navigateTo: (path) => NavigatorUtil.navigateTo(undefined, path),
     showNormalPicker: (items, controller, onConfirm) =>
       void PickerUtil.showNormalPicker(undefined, items, controller, onConfirm),
-    pop: (result) => (route ? route.pop(result) : navigator.pop(result)),
-    log: (line) => LogUtil.v(line),
   };
 }
 
@@ -200,7 +177,7 @@ export class BeefarmAddPageStateMixin extends PageLogic {
         this.fillPhotos(farm.relatedPictures);
       });
     } catch (e) {
-      this.services.log(String(e));
+      this.services.debugLog(String(e));
       if (this.mounted) this.services.pop();
     }
   }
@@ -300,7 +277,7 @@ export class BeefarmAddPageStateMixin extends PageLogic {
           this.services.pop(true);
         }
       } catch (e) {
-        this.services.log(`新增蜂场失败: ${String(e)}`);
+        this.services.debugLog(`新增蜂场失败: ${String(e)}`);
       }
     });
   }
@@ -333,7 +310,7 @@ export class BeefarmAddPageStateMixin extends PageLogic {
         }
       } catch (e) {
         this.services.showToast(S.uploadFailed);
-        this.services.log(`图片上传失败：${String(e)}`);
+        this.services.debugLog(`图片上传失败：${String(e)}`);
       } finally {
         release();
         this.setState();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { BeehiveFreeListModel } from '@/model/beefarm_map_model';
 import { S } from '@/generated/l10n';
 import { CommonModel } from '@/model/common_model';
@@ -26,7 +27,9 @@ function setup(
   const events: string[] = [];
   const lists: unknown[][] = [];
   const sent: Array<{ op: string; beeFarmId: number; ids: number[] }> = [];
+  const kit = fakePageServices();
   const services: BeefarmBeehiveManageServices = {
+    ...kit,
     getBeefarmBeehiveList: async (type, beefarmId) => {
       lists.push([type, beefarmId]);
       if (list instanceof Error) throw list;
@@ -42,7 +45,6 @@ function setup(
     },
     showToast: async (text) => void events.push(`toast ${text}`),
     pop: (result) => void events.push(`pop ${String(result)}`),
-    log: () => {},
   };
   const logic = new BeefarmBeehiveManagePageStateMixin(args, services);
   logic.mount();

@@ -1,12 +1,10 @@
 import { BeefarmApi } from '@/api/beefarm_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { S } from '@/generated/l10n';
 import type { BeehiveFreeItem, BeehiveFreeListModel } from '@/model/beefarm_map_model';
 import type { CommonModel } from '@/model/common_model';
 import { PageLogic } from '@/toolkit/page_logic';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 
 export interface BeefarmBeehiveManageArgs {
   /** 0 places hives into the apiary; anything else (absent too) moves hives out of it. */
@@ -16,29 +14,22 @@ export interface BeefarmBeehiveManageArgs {
   route?: unknown;
 }
 
-export interface BeefarmBeehiveManageServices {
+export interface BeefarmBeehiveManageServices extends PageServices {
   getBeefarmBeehiveList(
     type: number | undefined,
     beefarmId: number | undefined,
   ): Promise<BeehiveFreeListModel>;
   placeInBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
   moveOutBeefarm(beeFarmId: number, beehiveIds: number[]): Promise<CommonModel>;
-  /** Completes once the toast is shown. */
-  showToast(text: string): Promise<void>;
-  /** Closes the page with a result. */
-  pop(result?: unknown): void;
-  log(error: unknown): void;
 }
 
 export function defaultBeefarmBeehiveManageServices(route?: unknown): BeefarmBeehiveManageServices {
   const api = new BeefarmApi();
   return {
+    ...defaultPageServices(route),
     getBeefarmBeehiveList: (type, beefarmId) => api.getBeefarmBeehiveList(type, { beefarmId }),
     placeInBeefarm: (id, ids) => api.placeInBeefarm(id, ids),
     moveOutBeefarm: (id, ids) => api.moveOutBeefarm(id, ids),
-    showToast: (text) => CUtil.showToast(text),
-    pop: (result) => NavigatorUtil.pop(route, result),
-    log: (e) => LogUtil.v(e),
   };
 }
 
@@ -93,7 +84,7 @@ export class BeefarmBeehiveManagePageStateMixin extends PageLogic {
         this.selectedList = list.map(() => false);
       }
     } catch (e) {
-      this.services.log(e);
+      this.services.debugLog(e);
       this.isEmpty = true;
     }
     this.setState(() => (this.isLoading = false));
@@ -127,7 +118,7 @@ export class BeefarmBeehiveManagePageStateMixin extends PageLogic {
           : await this.services.moveOutBeefarm(beefarmId, ids);
       } catch (e) {
         // The HTTP client has shown the failure; the ticks stay.
-        this.services.log(e);
+        this.services.debugLog(e);
         return;
       }
       if (!isSuccess(answer) || !this.mounted) return;

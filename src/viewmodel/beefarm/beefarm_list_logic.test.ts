@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { BeefarmItem, BeefarmListModel, TianQiData } from '@/model/beefarm_model';
 import { Routes } from '@/route/routes';
 import {
@@ -21,25 +22,22 @@ function answer(ids: number[], pages: number) {
 function setup(results: unknown[] = []) {
   const calls: Array<{ body: Record<string, unknown>; showLoading: boolean }> = [];
   const pages: Array<BeefarmListModel | Error> = [];
-  const nav: Array<{ path: string; args?: Record<string, unknown> }> = [];
   let paused = 0;
+  const kit = fakePageServices();
+  kit.results.push(...results);
   const services: BeefarmListServices = {
+    ...kit,
     getBeefarmList: async (body, { showLoading }) => {
       calls.push({ body, showLoading });
       const next = pages.shift() ?? answer([], 0);
       if (next instanceof Error) throw next;
       return next;
     },
-    navigateTo: async (path, args) => {
-      nav.push({ path, args });
-      return results.shift();
-    },
     pauseVideos: () => void paused++,
-    log: () => {},
   };
   const logic = new BeefarmListPageStateMixin(services);
   logic.mount();
-  return { logic, calls, pages, nav, paused: () => paused };
+  return { logic, calls, pages, nav: kit.opened, paused: () => paused };
 }
 
 beforeEach(() => vi.useFakeTimers());

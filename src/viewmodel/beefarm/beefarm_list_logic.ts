@@ -1,31 +1,25 @@
 import { BeefarmApi } from '@/api/beefarm_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import type { Body } from '@/api/api_post';
 import type { BeefarmItem, BeefarmListModel } from '@/model/beefarm_model';
-import { Routes, type RouteArgsOf } from '@/route/routes';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
+import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { VideoUtil } from '@/util/video_util';
 import { windTextOf } from '@/viewmodel/shared/weather_rules';
 import { PagedListLogic, pageAnswerOf, type FetchRequest } from '../paged_list';
-import { beefarmMenuTarget } from './beefarm_menu';
+import { openBeefarmMenuTarget } from './beefarm_menu';
 
-export interface BeefarmListServices {
+export interface BeefarmListServices extends PageServices {
   getBeefarmList(params: Body, options: { showLoading: boolean }): Promise<BeefarmListModel>;
-  /** Opens `path` with an arguments map; completes with the page's result. */
-  navigateTo(path: string, args?: Record<string, unknown>): Promise<unknown>;
   /** Pauses every playing video (not waited for). */
   pauseVideos(): void;
-  log(error: unknown, tag?: string): void;
 }
 
 export function defaultBeefarmListServices(): BeefarmListServices {
   const api = new BeefarmApi();
   return {
+    ...defaultPageServices(),
     getBeefarmList: (params, options) => api.getBeefarmList(params, options),
-    navigateTo: (path, args) =>
-      NavigatorUtil.navigateTo(undefined, path, args ? { routerSettings: { arguments: args } } : undefined),
     pauseVideos: () => void VideoUtil.pause(),
-    log: (error, tag) => LogUtil.v(error, { tag }),
   };
 }
 
@@ -53,7 +47,7 @@ export class BeefarmListPageStateMixin extends PagedListLogic<BeefarmItem> {
   }
 
   protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
-    if (phase === 'load') this.services.log(error, '蜂场列表加载');
+    if (phase === 'load') this.services.debugLog(error, '蜂场列表加载');
   }
 
   /** Before another page opens, and after a scan. */
@@ -75,8 +69,7 @@ export class BeefarmListPageStateMixin extends PagedListLogic<BeefarmItem> {
 
   /** A card's menu: an edit reloads quietly, a placement with the loading dialog. */
   async handleMenu(value: string, item: BeefarmItem): Promise<void> {
-    const { path, args } = beefarmMenuTarget(value, item.id);
-    if ((await this.navigate(path, args)) !== true) return;
+    if ((await this.catching(openBeefarmMenuTarget(this.services, value, item.id))) !== true) return;
     await this.handleRefresh({ showLoading: value !== 'modify' });
   }
 
@@ -90,11 +83,12 @@ export class BeefarmListPageStateMixin extends PagedListLogic<BeefarmItem> {
     void this.navigate(Routes.beefarmBeehiveList, { beefarmId: item.id });
   }
 
-  /** Opens `path`; for a route of `Routes` the type check holds `args` to its page's. */
-  private navigate<P extends string>(
-    path: P,
-    args?: RouteArgsOf<P> & Record<string, unknown>,
-  ): Promise<unknown> {
-    return this.services.navigateTo(path, args).catch((e: unknown) => this.services.log(e));
+  private navigate<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown> {
+    return this.catching(this.services.navigateTo(route, ...args));
+  }
+
+  /** A navigation whose failure (the page's code could not be fetched) is logged. */
+  private catching(opened: Promise<unknown>): Promise<unknown> {
+    return opened.catch((e: unknown) => this.services.debugLog(e));
   }
 }

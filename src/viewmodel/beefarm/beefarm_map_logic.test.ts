@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { BeefarmMapModel } from '@/model/beefarm_map_model';
 import { WeatherModel } from '@/model/weather_model';
 import { FakeMapController } from '@/platform/fake_map';
@@ -33,8 +34,10 @@ function setup(
   map: BeefarmMapModel | Error = mapAnswer,
 ) {
   const cities: string[] = [];
-  const nav: Array<{ path: string; args?: Record<string, unknown> }> = [];
+  const kit = fakePageServices();
+  const nav = kit.opened;
   const services: BeefarmMapServices = {
+    ...kit,
     getBeefarmMapDetail: async () => {
       if (map instanceof Error) throw map;
       return map;
@@ -44,8 +47,6 @@ function setup(
       if (weather instanceof Error) throw weather;
       return weather;
     },
-    navigateTo: async (path, a) => void nav.push({ path, args: a }),
-    log: () => {},
   };
   const logic = new BeefarmMapPageStateMixin(args, services);
   logic.mount();

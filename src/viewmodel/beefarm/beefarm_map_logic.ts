@@ -1,16 +1,15 @@
 import { BeefarmApi } from '@/api/beefarm_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { WeatherApi } from '@/api/weather_api';
 import type { BeefarmData, BeefarmMapModel, BeehivePositionData } from '@/model/beefarm_map_model';
 import type { WeatherData, WeatherModel } from '@/model/weather_model';
 import type { MapController, MarkerOption } from '@/platform/map';
-import { Routes, type RouteArgsOf } from '@/route/routes';
+import { Routes, type Route, type RouteArgsParam } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { weatherStateOf } from '@/viewmodel/shared/weather_rules';
 import { weatherCity } from '../beehive/beehive_detail_rules';
-import { beefarmMenuTarget } from './beefarm_menu';
+import { openBeefarmMenuTarget } from './beefarm_menu';
 
 export interface BeefarmMapArgs {
   beefarmId?: number;
@@ -18,22 +17,18 @@ export interface BeefarmMapArgs {
   cityCode?: number | string;
 }
 
-export interface BeefarmMapServices {
+export interface BeefarmMapServices extends PageServices {
   getBeefarmMapDetail(id: number): Promise<BeefarmMapModel>;
   getWeatherData(city: string): Promise<WeatherModel>;
-  navigateTo(path: string, args?: Record<string, unknown>): Promise<unknown>;
-  log(error: unknown): void;
 }
 
 export function defaultBeefarmMapServices(): BeefarmMapServices {
   const beefarmApi = new BeefarmApi();
   const weatherApi = new WeatherApi();
   return {
+    ...defaultPageServices(),
     getBeefarmMapDetail: (id) => beefarmApi.getBeefarmMapDetail(id),
     getWeatherData: (city) => weatherApi.getWeatherData(city),
-    navigateTo: (path, args) =>
-      NavigatorUtil.navigateTo(undefined, path, args ? { routerSettings: { arguments: args } } : undefined),
-    log: (e) => LogUtil.v(e),
   };
 }
 
@@ -101,7 +96,7 @@ export class BeefarmMapPageStateMixin extends PageLogic {
           hives = (answer.data.beehive ?? []).filter((h): h is BeehivePositionData => h !== undefined);
         }
       } catch (e) {
-        this.services.log(e);
+        this.services.debugLog(e);
       }
     }
     if (!this.mounted) return;
@@ -122,7 +117,7 @@ export class BeefarmMapPageStateMixin extends PageLogic {
       if (next) this.setState(() => Object.assign(this, next));
     } catch (e) {
       // The map and the card stay; only the weather card is left out.
-      this.services.log(e);
+      this.services.debugLog(e);
     }
   }
 
@@ -164,8 +159,12 @@ export class BeefarmMapPageStateMixin extends PageLogic {
 
   /** A menu choice; a change saved there (true) reloads the apiary, its counts and its markers. */
   async handleMenu(value: string): Promise<void> {
-    const { path, args } = beefarmMenuTarget(value, this.beefarm?.id ?? undefined);
-    if ((await this.navigate(path, args)) !== true || !this.mounted) return;
+    if (
+      (await this.catching(openBeefarmMenuTarget(this.services, value, this.beefarm?.id ?? undefined))) !==
+        true ||
+      !this.mounted
+    )
+      return;
     await this.exclusive('reload', async () => {
       await this.getBeefarmMapDetail();
       if (this.mounted) this.setState(() => this.mapVersion++);
@@ -176,11 +175,12 @@ export class BeefarmMapPageStateMixin extends PageLogic {
     void this.navigate(Routes.beefarmBeehiveList, { beefarmId: this.args.beefarmId });
   }
 
-  /** Opens `path`; for a route of `Routes` the type check holds `args` to its page's. */
-  private navigate<P extends string>(
-    path: P,
-    args: RouteArgsOf<P> & Record<string, unknown>,
-  ): Promise<unknown> {
-    return this.services.navigateTo(path, args).catch((e: unknown) => this.services.log(e));
+  private navigate<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown> {
+    return this.catching(this.services.navigateTo(route, ...args));
+  }
+
+  /** A navigation whose failure (the page's code could not be fetched) is logged. */
+  private catching(opened: Promise<unknown>): Promise<unknown> {
+    return opened.catch((e: unknown) => this.services.debugLog(e));
   }
 }
