@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/route/routes';
 import { navigator } from '@/toolkit/navigator';
@@ -37,5 +40,35 @@ describe('the common page services', () => {
     const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => true);
     defaultPageServices().pop('done');
     expect(pop).toHaveBeenCalledWith('done');
+  });
+});
+
+describe("the pages' logic", () => {
+  const src = fileURLToPath(new URL('..', import.meta.url));
+  const files = ['viewmodel', 'upgrade'].flatMap((dir) =>
+    readdirSync(join(src, dir), { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .map((f) => join(dir, f)),
+  );
+  // What the common kit serves, and the other names the same services went by.
+  const common = /^( {2}| {4})(showToast|toast|log|debugLog|showLoading|navigate\w*|pop|close)\??[(:<]/;
+
+  it('declares and builds no toast, log, loading dialog or navigation of its own', () => {
+    const own: string[] = [];
+    for (const file of files) {
+      const text = readFileSync(join(src, file), 'utf8');
+      const blocks = [
+        ...text.matchAll(/^export interface \w+Services\b[^{]*\{\n([\s\S]*?)^\}/gm),
+        ...text.matchAll(
+          /^export function default\w+Services\([\s\S]*?\n {2}return \{\n([\s\S]*?)^ {2}\};/gm,
+        ),
+      ];
+      for (const [, body] of blocks)
+        for (const line of body.split('\n'))
+          if (common.test(line) && !line.includes('defaultPageServices('))
+            own.push(`${file}: ${line.trim()}`);
+    }
+    expect(files.length).toBeGreaterThan(30);
+    expect(own).toEqual([]);
   });
 });

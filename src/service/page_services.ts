@@ -21,6 +21,8 @@ export interface PageServices {
   navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
   /** Opens `route` with a query its page reads from the path ("?isForgetPwd=true"). */
   navigateWithQuery(route: Route<void>, query: Readonly<Record<string, string>>): Promise<unknown>;
+  /** Opens a path text that carries its own query, as a row that keeps its path holds it. */
+  navigateToPath(path: string): Promise<unknown>;
   /** Opens `route` in place of every page: nothing stays below it. */
   navigateClearingStack<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
   /** Closes this page (its own entry when the page has one), handing `result` to its opener. */
@@ -58,6 +60,7 @@ export function defaultPageServices(context?: unknown): PageServices {
     showLoading,
     navigateTo: (route, ...args) => NavigatorUtil.open(context, route, ...args),
     navigateWithQuery: (route, query) => NavigatorUtil.navigateTo(context, pathWithQuery(route, query)),
+    navigateToPath: (path) => NavigatorUtil.navigateTo(context, path),
     navigateClearingStack: (route, ...[args]) =>
       NavigatorUtil.navigateTo(context, route, {
         clearStack: true,

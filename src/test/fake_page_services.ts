@@ -69,6 +69,7 @@ export function fakePageServices(): FakePageServices {
     navigateWithQuery: vi.fn((route: Route<void>, query: Readonly<Record<string, string>>) =>
       open({ path: pathWithQuery(route, query) }),
     ),
+    navigateToPath: vi.fn((path: string) => open({ path })),
     navigateClearingStack: vi.fn((path: string, args?: unknown) =>
       open(args === undefined ? { path, clearStack: true } : { path, args, clearStack: true }),
     ),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import {
   TAB_CHANGE_MS,
   VerticalTabsPageStateMixin,
@@ -8,13 +9,12 @@ import {
 } from './vertical_tabs_logic';
 
 function make(index: number | undefined, changeMs = TAB_CHANGE_MS, language = 'en_US') {
-  const services: VerticalTabsServices = {
+  const services = {
+    ...fakePageServices(),
     pauseVideos: vi.fn(),
-    openUserCenter: vi.fn(),
-    openHome: vi.fn(),
     language: () => language,
     changeMs,
-  };
+  } satisfies VerticalTabsServices;
   const logic = new VerticalTabsPageStateMixin({ index }, services);
   logic.mount();
   logic.afterFirstFrame();
@@ -75,8 +75,7 @@ describe('tab container', () => {
     logic.onAvatarTap();
     logic.onHomeTap();
     expect(services.pauseVideos).toHaveBeenCalledTimes(1);
-    expect(services.openUserCenter).toHaveBeenCalledTimes(1);
-    expect(services.openHome).toHaveBeenCalledTimes(1);
+    expect(services.opened).toEqual([{ path: '/user/center' }, { path: '/home', clearStack: true }]);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { Routes } from '@/route/routes';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { transitionsOn } from '@/toolkit/navigator';
 import { PageLogic } from '@/toolkit/page_logic';
-import { AppLog } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { VideoUtil } from '@/util/video_util';
 import { MAIN_TABS, TAB_COUNT } from './main_tabs';
@@ -30,12 +29,8 @@ function railLabels(): string[] {
   return MAIN_TABS.map((tab) => tab.label());
 }
 
-export interface VerticalTabsServices {
+export interface VerticalTabsServices extends PageServices {
   pauseVideos(): void;
-  /** Opens the user centre on top of the container. */
-  openUserCenter(): void;
-  /** Opens the home page with the stack cleared. */
-  openHome(): void;
   language(): string;
   /** 0: tab changes take effect at once. */
   changeMs: number;
@@ -46,16 +41,11 @@ export interface VerticalTabsArgs {
   index?: number;
 }
 
-function open(path: string, options?: { clearStack?: boolean }): void {
-  NavigatorUtil.navigateTo(undefined, path, options).catch((e: unknown) => AppLog.line(String(e)));
-}
-
 /** The real services; tab changes slide only while page transitions are on. */
 export function defaultVerticalTabsServices(): VerticalTabsServices {
   return {
+    ...defaultPageServices(),
     pauseVideos: () => void VideoUtil.pause(),
-    openUserCenter: () => open(Routes.userCenter),
-    openHome: () => open(Routes.home, { clearStack: true }),
     language: () => SpUtil.getString('language'),
     changeMs: transitionsOn() ? TAB_CHANGE_MS : 0,
   };
@@ -119,10 +109,10 @@ export class VerticalTabsPageStateMixin extends PageLogic {
 
   onAvatarTap(): void {
     this.services.pauseVideos();
-    this.services.openUserCenter();
+    this.services.navigateTo(Routes.userCenter).catch((e: unknown) => this.services.log(String(e)));
   }
 
   onHomeTap(): void {
-    this.services.openHome();
+    this.services.navigateClearingStack(Routes.home).catch((e: unknown) => this.services.log(String(e)));
   }
 }

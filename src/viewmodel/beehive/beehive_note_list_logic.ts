@@ -30,7 +30,7 @@ export class BeehiveNoteListPageStateMixin extends NoteRecordsLogic<NoteRecordsS
     return { resources: url, contentType: '2', beehiveId: this.beehiveId, duration };
   }
 
-  protected editorArguments(): Record<string, unknown> {
+  protected editorArguments(): { beehiveId: number } {
     return { beehiveId: this.beehiveId };
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { BeefarmMapLocationModel } from '@/model/beefarm_map_model';
 import { FakeMapController } from '@/platform/fake_map';
 import type { LatLng } from '@/platform/map';
@@ -15,8 +16,11 @@ const three = locations([
 
 function setup(answer: BeefarmMapLocationModel | Error, geocode: (p: LatLng) => Promise<string>) {
   const events: string[] = [];
-  const nav: Array<Record<string, unknown>> = [];
+  const kit = fakePageServices();
+  const nav = kit.opened;
   const services: MapIndexServices = {
+    ...kit,
+    debugLog: (_e, tag) => void events.push(`log ${tag ?? ''}`),
     getBeefarmMapLocation: async () => {
       if (answer instanceof Error) throw answer;
       return answer;
@@ -25,8 +29,6 @@ function setup(answer: BeefarmMapLocationModel | Error, geocode: (p: LatLng) => 
       events.push(`geocode ${p.latitude},${p.longitude} r${radius}`);
       return geocode(p);
     },
-    navigateTo: async (path, args) => void nav.push({ path, ...args }),
-    log: (_e, tag) => void events.push(`log ${tag ?? ''}`),
   };
   const logic = new MapIndexPageStateMixin(services);
   logic.mount();
@@ -91,8 +93,8 @@ describe('overview map', () => {
     map.tapHandler!(map.markers[0].marker);
     map.tapHandler!(map.markers[1].marker);
     expect(nav).toEqual([
-      { path: Routes.beefarmMap, beefarmId: 101, cityCode: 330100 },
-      { path: Routes.beefarmMap, beefarmId: 102 },
+      { path: Routes.beefarmMap, args: { beefarmId: 101, cityCode: 330100 } },
+      { path: Routes.beefarmMap, args: { beefarmId: 102 } },
     ]);
   });
 

@@ -1,31 +1,26 @@
 import type { ReactNode } from 'react';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { BeefarmApi } from '@/api/beefarm_api';
 import type { BeefarmMapLocation, BeefarmMapLocationModel } from '@/model/beefarm_map_model';
 import { mapLayer, type LatLng, type MapController } from '@/platform/map';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { markerId, positionOf } from '../beefarm/beefarm_map_logic';
 
-export interface MapIndexServices {
+export interface MapIndexServices extends PageServices {
   getBeefarmMapLocation(): Promise<BeefarmMapLocationModel>;
   /** The formatted address at a position, within `radius` metres. */
   reverseGeocode(position: LatLng, radius: number): Promise<string>;
-  navigateTo(path: string, args: Record<string, unknown>): Promise<unknown>;
-  log(error: unknown, tag?: string): void;
 }
 
 export function defaultMapIndexServices(): MapIndexServices {
   const api = new BeefarmApi();
   return {
+    ...defaultPageServices(),
     getBeefarmMapLocation: () => api.getBeefarmMapLocation(),
     reverseGeocode: async (position, radius) =>
       (await (await mapLayer()).reverseGeocode(position, radius)).formatAddress,
-    navigateTo: (path, args) =>
-      NavigatorUtil.navigateTo(undefined, path, { routerSettings: { arguments: args } }),
-    log: (error, tag) => LogUtil.v(error, { tag }),
   };
 }
 
@@ -60,7 +55,7 @@ export class MapIndexPageStateMixin extends PageLogic {
         void this.handleMapCreated(list, view);
       }
     } catch (e) {
-      this.services.log(e, 'tab地图页');
+      this.services.debugLog(e, 'tab地图页');
     }
   }
 
@@ -77,7 +72,7 @@ export class MapIndexPageStateMixin extends PageLogic {
       const args: Record<string, unknown> = {};
       if (beefarmId !== undefined) args.beefarmId = beefarmId;
       if (cityCode !== undefined) args.cityCode = cityCode;
-      void this.services.navigateTo(Routes.beefarmMap, args).catch((e: unknown) => this.services.log(e));
+      void this.services.navigateTo(Routes.beefarmMap, args).catch((e: unknown) => this.services.debugLog(e));
     });
     await map.setCenter(positionOf(list[0]), { animated: false });
     for (const apiary of list) {
@@ -87,7 +82,7 @@ export class MapIndexPageStateMixin extends PageLogic {
       try {
         address = await this.services.reverseGeocode(position, GEOCODE_RADIUS_M);
       } catch (e) {
-        this.services.log(e, 'tab地图页');
+        this.services.debugLog(e, 'tab地图页');
       }
       if (!this.mounted || this.mapController !== map) return;
       try {
@@ -103,7 +98,7 @@ export class MapIndexPageStateMixin extends PageLogic {
           rotateAngle: 0,
         });
       } catch (e) {
-        this.services.log(e, 'tab地图页');
+        this.services.debugLog(e, 'tab地图页');
       }
     }
   }

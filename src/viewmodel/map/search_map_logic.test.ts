@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { FakeMapController, FakeMapLayer } from '@/platform/fake_map';
 import { latLng, MapServiceError, type LatLng, type ReGeocodeResult } from '@/platform/map';
@@ -37,20 +38,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(over: Partial<SearchMapServices> = {}) {
   const layer = new FakeMapLayer();
-  const toasts: string[] = [];
-  const pops: unknown[] = [];
   const sheets: SearchResultItem[][] = [];
   let pick: (items: SearchResultItem[]) => SearchResultItem | undefined = () => undefined;
+  const kit = fakePageServices();
+  const { toasts, pops } = kit;
   const services: SearchMapServices = {
+    ...kit,
     mapLayer: async () => layer,
     checkLocationPermission: async () => true,
     showResults: async (items) => {
       sheets.push(items);
       return pick(items);
     },
-    showToast: (t) => toasts.push(t),
-    pop: (r) => pops.push(r),
-    log: () => undefined,
     ...over,
   };
   const logic = new SearchMapPageState({}, services);

@@ -1,4 +1,5 @@
 import { S } from '@/generated/l10n';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import {
   latLng,
   mapLayer,
@@ -10,9 +11,7 @@ import {
   type MapOptions,
 } from '@/platform/map';
 import { PageLogic } from '@/toolkit/page_logic';
-import { navigator, type RouteHandle } from '@/toolkit/navigator';
-import { CUtil } from '@/util/c_util';
-import { LogUtil } from '@/util/log_util';
+import { type RouteHandle } from '@/toolkit/navigator';
 import { PermissionUtil } from '@/util/permission_util';
 import type { PlaceResultItem } from '@/widget/place_results_sheet';
 
@@ -37,15 +36,12 @@ export interface SearchMapResult {
   latlng: LatLng | null;
 }
 
-export interface SearchMapServices {
+export interface SearchMapServices extends PageServices {
   mapLayer(): Promise<MapLayer>;
   /** The device location permission; a refusal has shown the go-to-settings dialog. */
   checkLocationPermission(): Promise<boolean>;
   /** The sheet of search results; completes with the row tapped, or undefined. */
   showResults(items: SearchResultItem[]): Promise<SearchResultItem | undefined>;
-  showToast(text: string): void;
-  pop(result?: SearchMapResult): void;
-  log(line: string): void;
 }
 
 export interface SearchMapArgs {
@@ -56,12 +52,10 @@ export interface SearchMapArgs {
 /** The real services; `route`, the page's own entry, is the one a choice closes. */
 export function defaultSearchMapServices(route?: RouteHandle | null): SearchMapServices {
   return {
+    ...defaultPageServices(route),
     mapLayer: () => mapLayer(),
     checkLocationPermission: () => new PermissionUtil().checkPermission('location'),
     showResults: (items) => import('@/widget/place_results_sheet').then((m) => m.showPlaceResults(items)),
-    showToast: (text) => void CUtil.showToast(text),
-    pop: (result) => (route ? route.pop(result) : navigator.pop(result)),
-    log: (line) => LogUtil.v(line),
   };
 }
 
@@ -132,7 +126,7 @@ export class SearchMapPageState extends PageLogic {
       await controller.setMyLocation({ show: true, showAccuracyCircle: false });
       await controller.setCenter(location, { animated: true });
     } catch (e) {
-      this.services.log(`地图选点异常:${String(e)}`);
+      this.services.debugLog(`地图选点异常:${String(e)}`);
       if (this.mounted) this.services.showToast(failureText(e, S.locationFailed));
     }
   }
@@ -143,12 +137,12 @@ export class SearchMapPageState extends PageLogic {
 
   async onMoveEnd(target: LatLng): Promise<void> {
     const seq = ++this.moveSeq;
-    this.services.log('onMapMoveEnd');
+    this.services.debugLog('onMapMoveEnd');
     let r;
     try {
       r = await (await this.mapLayer()).reverseGeocode(target, GEOCODE_RADIUS);
     } catch (e) {
-      this.services.log(`逆地理编码失败:${String(e)}`);
+      this.services.debugLog(`逆地理编码失败:${String(e)}`);
       // The pin keeps its spinner (confirm stays off) until a later move is geocoded.
       if (seq === this.moveSeq && this.mounted) this.services.showToast(failureText(e, S.geocodeFailed));
       return;
@@ -178,7 +172,7 @@ export class SearchMapPageState extends PageLogic {
     try {
       return (await (await this.mapLayer()).reverseGeocode(center, GEOCODE_RADIUS)).cityCode;
     } catch (e) {
-      this.services.log(`逆地理编码失败:${String(e)}`);
+      this.services.debugLog(`逆地理编码失败:${String(e)}`);
       return '';
     }
   }
@@ -199,7 +193,7 @@ export class SearchMapPageState extends PageLogic {
           position: p.position,
         }));
       } catch (e) {
-        this.services.log(`搜索地点失败:${String(e)}`);
+        this.services.debugLog(`搜索地点失败:${String(e)}`);
         if (this.mounted) this.services.showToast(failureText(e, S.searchFailed));
         return;
       }

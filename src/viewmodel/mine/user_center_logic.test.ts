@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { BuildSettings } from '@/util/build_settings';
 import { FluroConvertUtil } from '@/util/fluro_convert_util';
@@ -33,14 +34,7 @@ describe('user centre rows', () => {
   it('a second tap on sign-out while the first runs is ignored', async () => {
     let done!: () => void;
     const logout = vi.fn(() => new Promise<void>((r) => (done = r)));
-    const logic = new UserCenterPageStateMixin(
-      {},
-      {
-        logout,
-        navigateTo: vi.fn(async () => undefined),
-        log: vi.fn(),
-      },
-    );
+    const logic = new UserCenterPageStateMixin({}, { ...fakePageServices(), logout });
     logic.mount();
     const first = logic.handleLogout();
     void logic.handleLogout();

@@ -1,10 +1,9 @@
 import { requireUserProvider, type UserProvider } from '@/provider/user_provider';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { S } from '@/generated/l10n';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { agreementRoute, PRIVACY_AGREEMENT_PAGE, USER_AGREEMENT_PAGE } from '@/util/agreement_util';
-import { AppLog } from '@/util/log_util';
 
 /** One row of the user centre: the label shown and the path it opens. */
 export class UserCenterOption {
@@ -24,11 +23,9 @@ export function userCenterOptions(): UserCenterOption[] {
   ];
 }
 
-export interface UserCenterServices {
+export interface UserCenterServices extends PageServices {
   /** Signs out through the session; it opens sign-in itself once the server agrees. */
   logout(): Promise<void>;
-  navigateTo(path: string): Promise<unknown>;
-  log(text: string): void;
 }
 
 export interface UserCenterArgs {
@@ -40,9 +37,8 @@ export interface UserCenterArgs {
 
 export function defaultUserCenterServices(logout: () => Promise<void>): UserCenterServices {
   return {
+    ...defaultPageServices(),
     logout,
-    navigateTo: (path) => NavigatorUtil.navigateTo(undefined, path),
-    log: (text) => AppLog.line(text),
   };
 }
 
@@ -62,7 +58,7 @@ export class UserCenterPageStateMixin extends PageLogic {
   }
 
   onOptionTap(option: UserCenterOption): void {
-    this.services.navigateTo(option.path).catch((e: unknown) => this.services.log(String(e)));
+    this.services.navigateToPath(option.path).catch((e: unknown) => this.services.log(String(e)));
   }
 
   /** A second tap while the sign-out request runs is ignored. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { CommonModel } from '@/model/common_model';
 import { User } from '@/model/user_model';
@@ -127,7 +128,9 @@ describe('the user merge', () => {
 function setUp(over: Partial<UserInfoModifyServices> = {}) {
   const sheet = { close: vi.fn() };
   const pickers: Array<{ at: number; confirm: (row: number) => void }> = [];
+  const kit = fakePageServices();
   const services: UserInfoModifyServices = {
+    ...kit,
     user: () => stored,
     storedAvatar: () => 'http://store/old.png',
     updateUserInfo: vi.fn(async () => CommonModel.fromJson({ code: 1, msg: '' })!),
@@ -146,9 +149,6 @@ function setUp(over: Partial<UserInfoModifyServices> = {}) {
     showPicker: (_rows, controller: FixedExtentScrollController, confirm) =>
       pickers.push({ at: controller.initialItem, confirm }),
     showSheet: vi.fn(() => sheet),
-    close: vi.fn(),
-    showToast: vi.fn(),
-    log: vi.fn(),
     ...over,
   };
   const logic = new UserInfoModifyPageStateMixin({}, services);
@@ -223,7 +223,7 @@ describe('UserInfoModifyPageStateMixin', () => {
       '东城区',
     ]);
     expect(services.showToast).toHaveBeenCalledWith(S.saveSuccess);
-    expect(services.close).toHaveBeenCalledTimes(1);
+    expect(services.pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -236,7 +236,7 @@ describe('UserInfoModifyPageStateMixin', () => {
     expect(logic.mailbox).toBe('new@example.com');
     expect(services.saveUserInfo).not.toHaveBeenCalled();
     expect(services.updateUserAvatar).not.toHaveBeenCalled();
-    expect(services.close).not.toHaveBeenCalled();
+    expect(services.pop).not.toHaveBeenCalled();
   });
 
   it('without a signed-in user: the toast at the load and at the save, nothing sent', async () => {

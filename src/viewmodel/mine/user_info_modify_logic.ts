@@ -1,4 +1,5 @@
 import { requireUserProvider, type UserProvider } from '@/provider/user_provider';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { navigator, type RouteHandle } from '@/toolkit/navigator';
 import { BottomSheetVO } from '@/vo/bottom_sheet_vo';
 import type { ReactNode } from 'react';
@@ -12,7 +13,7 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { OssHelper } from '@/util/ali_oss_util';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { AppLog, LogUtil } from '@/util/log_util';
+import { AppLog } from '@/util/log_util';
 import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
 
@@ -105,7 +106,7 @@ export interface SheetHandle {
   close(): void;
 }
 
-export interface UserInfoModifyServices {
+export interface UserInfoModifyServices extends PageServices {
   /** The signed-in user of the session. */
   user(): User | undefined;
   storedAvatar(): string;
@@ -123,10 +124,6 @@ export interface UserInfoModifyServices {
     onConfirm: (row: number) => void,
   ): void;
   showSheet(message: string, actions: ReadonlyArray<{ label: string; onTap: () => void }>): SheetHandle;
-  /** Closes this page. */
-  close(): void;
-  showToast(text: string): void;
-  log(text: string): void;
 }
 
 export interface UserInfoModifyArgs {
@@ -147,6 +144,7 @@ export function defaultUserInfoModifyServices(
 ): UserInfoModifyServices {
   const api = new UserApi();
   return {
+    ...defaultPageServices(route),
     user: () => session.user,
     storedAvatar: () => SpUtil.getString('avatar'),
     updateUserInfo: (body) => api.updateUserInfo(body),
@@ -177,9 +175,6 @@ export function defaultUserInfoModifyServices(
         },
       };
     },
-    close: () => route?.pop(),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (text) => LogUtil.v(text),
   };
 }
 
@@ -309,7 +304,7 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
         if (url !== '') this.setState(() => (this.avatarUrl = url));
       });
     } catch (e) {
-      this.services.log(`上传头像失败: ${String(e)}`);
+      this.services.debugLog(`上传头像失败: ${String(e)}`);
     } finally {
       closeSheet();
     }
@@ -343,7 +338,7 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
         this.services.updateUserAvatar(form.avatar);
         this.services.saveUserInfo(mergeUser(user, form));
         this.services.showToast(S.saveSuccess);
-        if (this.mounted) this.services.close();
+        if (this.mounted) this.services.pop();
       } catch (e) {
         AppLog.line(String(e));
       }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { UserQRCodePageStateMixin, type UserQRCodeServices } from './user_qrcode_logic';
 
 describe('UserQRCodePageStateMixin', () => {
@@ -6,6 +7,7 @@ describe('UserQRCodePageStateMixin', () => {
     let user: { id?: number } | undefined = { id: 7 };
     const listeners = new Set<() => void>();
     const services: UserQRCodeServices = {
+      ...fakePageServices(),
       user: () => user,
       watchUser: (l) => {
         listeners.add(l);

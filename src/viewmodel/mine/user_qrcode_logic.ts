@@ -1,4 +1,5 @@
 import { requireUserProvider, type UserProvider } from '@/provider/user_provider';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { PageLogic } from '@/toolkit/page_logic';
 import { personalQrText } from './user_center_logic';
 
@@ -7,7 +8,7 @@ export interface UserQRCodeArgs {
   userProvider?: UserProvider;
 }
 
-export interface UserQRCodeServices {
+export interface UserQRCodeServices extends PageServices {
   /** The signed-in user, as the session holds it now. */
   user(): { id?: number } | undefined;
   /** Calls `listener` on every change of the session; answers the unsubscription. */
@@ -16,6 +17,7 @@ export interface UserQRCodeServices {
 
 export function defaultUserQRCodeServices(userProvider: UserProvider): UserQRCodeServices {
   return {
+    ...defaultPageServices(),
     user: () => userProvider.user,
     watchUser: (listener) => userProvider.addListener(listener),
   };

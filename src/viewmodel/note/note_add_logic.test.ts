@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import type { Body } from '@/api/api_post';
 import { S } from '@/generated/l10n';
 import { BeehiveOperationType } from '@/model/app_conf_model';
@@ -8,17 +9,19 @@ import { NoteAddPageStateMixin, type NoteAddServices } from './note_add_logic';
 
 function fakes(recordTypes = [1, 2, 3, 4]) {
   const picker = new FakeMediaPicker();
+  const kit = fakePageServices();
   const state = {
     uploads: [] as string[],
     /** The address the store gives a file, by its name; "" for none, an Error to throw. */
     address: (name: string): string | Error => `http://store/image/${name}`,
     saves: [] as Body[],
     saveCode: 1,
-    toasts: [] as string[],
-    closed: [] as unknown[],
+    toasts: kit.toasts,
+    closed: kit.pops,
     loading: 0,
   };
   const services: NoteAddServices = {
+    ...kit,
     recordTypes: () => recordTypes.map((k) => BeehiveOperationType.create({ k, v: `type ${k}` })),
     requestPhotos: async () => true,
     pickAssets: (o) => picker.pickAssets(o),
@@ -37,9 +40,6 @@ function fakes(recordTypes = [1, 2, 3, 4]) {
       state.loading++;
       return () => state.loading--;
     },
-    showToast: (t) => void state.toasts.push(t),
-    close: (r) => void state.closed.push(r),
-    log: () => {},
     english: () => false,
   };
   return { picker, services, state };

@@ -1,4 +1,5 @@
 import { NoteApi } from '@/api/note_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import type { Body } from '@/api/api_post';
 import { S } from '@/generated/l10n';
 import type { BeehiveOperationType } from '@/model/app_conf_model';
@@ -7,15 +8,12 @@ import { getMediaPicker, type PickAssetsOptions, type PickedAsset } from '@/plat
 import { PageLogic } from '@/toolkit/page_logic';
 import { OssHelper, type UploadFile } from '@/util/ali_oss_util';
 import { AppConfUtil } from '@/util/app_conf_util';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { PermissionUtil } from '@/util/permission_util';
 import { SpUtil } from '@/util/sp_util';
 import { UploadedFileVO } from '@/vo/uploaded_file_vo';
 
-export interface NoteAddServices {
+export interface NoteAddServices extends PageServices {
   recordTypes(): BeehiveOperationType[];
   /** The photo permission; a refusal has shown its go-to-settings dialog. */
   requestPhotos(): Promise<boolean>;
@@ -24,11 +22,6 @@ export interface NoteAddServices {
   /** The object's URL, or "" when the store gave none. */
   uploadToOss(file: UploadFile): Promise<string>;
   saveNote(params: Body): Promise<CommonModel>;
-  /** Holds the loading dialog; the result releases it. */
-  showLoading(message: string): () => void;
-  showToast(text: string): void;
-  close(result: unknown): void;
-  log(error: unknown, tag?: string): void;
   /** The stored language is English. */
   english(): boolean;
 }
@@ -40,6 +33,7 @@ export interface NoteAddArgs {
 
 export function defaultNoteAddServices(): NoteAddServices {
   return {
+    ...defaultPageServices(),
     recordTypes: () => new AppConfUtil().recordTypes,
     requestPhotos: () => new PermissionUtil().photos(),
     pickAssets: (options) => getMediaPicker().pickAssets(options),
@@ -55,20 +49,6 @@ export function defaultNoteAddServices(): NoteAddServices {
     },
     uploadToOss: (file) => OssHelper.uploadToOss(file),
     saveNote: (params) => new NoteApi().saveNote(params),
-    showLoading: (message) => {
-      let release = () => {};
-      let released = false;
-      void import('@/widget/loading').then(({ Loading }) => {
-        if (!released) release = Loading.showLoading(undefined, { message });
-      });
-      return () => {
-        released = true;
-        release();
-      };
-    },
-    showToast: (text) => void CUtil.showToast(text),
-    close: (result) => NavigatorUtil.pop(undefined, result),
-    log: (error, tag) => LogUtil.v(error, { tag }),
     english: () => SpUtil.getString('language') === 'en_US',
   };
 }
@@ -188,12 +168,12 @@ export class NoteAddPageStateMixin extends PageLogic {
         answer = await this.services.saveNote(form);
       } catch (e) {
         // The HTTP client has shown the failure; everything entered stays.
-        this.services.log(e);
+        this.services.debugLog(e);
         return;
       }
       if (!isSuccess(answer)) return;
       this.services.showToast(S.saveSuccess);
-      if (this.mounted) this.services.close(true);
+      if (this.mounted) this.services.pop(true);
     });
   }
 
@@ -213,7 +193,7 @@ export class NoteAddPageStateMixin extends PageLogic {
       }
     } catch (e) {
       ok = false;
-      this.services.log(`图片上传失败：${String(e)}`);
+      this.services.debugLog(`图片上传失败：${String(e)}`);
       this.services.showToast(S.uploadFailed);
     } finally {
       release();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import type { Body } from '@/api/api_post';
 import { S } from '@/generated/l10n';
 import { CommonModel } from '@/model/common_model';
@@ -20,6 +21,7 @@ function page(pages = 1) {
 }
 
 function fakes() {
+  const kit = fakePageServices();
   const state = {
     lists: [] as Array<{ params: Body; showLoading: boolean }>,
     saves: [] as Body[],
@@ -29,10 +31,15 @@ function fakes() {
     confirmAnswer: true,
     pageResult: undefined as unknown,
     picked: undefined as Date | null | undefined,
-    toasts: [] as string[],
+    toasts: kit.toasts,
     navigations: [] as Array<[string, unknown]>,
   };
+  kit.navigateTo.mockImplementation((async (path: string, args?: unknown) => {
+    state.navigations.push([path, args]);
+    return state.pageResult;
+  }) as never);
   const services: NoteListServices = {
+    ...kit,
     getNoteList: vi.fn(async (params: Body, showLoading: boolean) => {
       state.lists.push({ params, showLoading });
       return page();
@@ -46,13 +53,7 @@ function fakes() {
       state.uploads++;
       return state.upload();
     }),
-    navigateTo: vi.fn(async (path: string, options?: unknown) => {
-      state.navigations.push([path, options]);
-      return state.pageResult;
-    }),
     confirm: vi.fn(async () => state.confirmAnswer),
-    showToast: (t) => void state.toasts.push(t),
-    log: () => {},
     pickDay: vi.fn(async () => state.picked),
   };
   return { services, state };
@@ -154,7 +155,7 @@ describe('the journal tab', () => {
 
     const lists = state.lists.length;
     await logic.openEditor();
-    expect(state.navigations.at(-1)).toEqual(['/note/add', undefined]);
+    expect(state.navigations.at(-1)).toEqual(['/note/add', { beehiveId: undefined }]);
     expect(state.lists).toHaveLength(lists);
     state.pageResult = true;
     await logic.openEditor();
@@ -192,10 +193,7 @@ describe("a hive's note sheet", () => {
 
     state.pageResult = true;
     await logic.openEditor();
-    expect(state.navigations.at(-1)).toEqual([
-      '/note/add',
-      { routerSettings: { arguments: { beehiveId: 57 } } },
-    ]);
+    expect(state.navigations.at(-1)).toEqual(['/note/add', { beehiveId: 57 }]);
     expect(state.lists.at(-1)?.params).toEqual({ pageNumber: 1, pageSize: 10, beehiveId: 57 });
   });
 

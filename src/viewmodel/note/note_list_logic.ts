@@ -49,7 +49,8 @@ export class NoteListPageStateMixin extends NoteRecordsLogic<NoteListServices> {
     return { resources: url, duration, contentType: '2' };
   }
 
-  protected editorArguments(): undefined {
-    return undefined;
+  /** The journal's editor is for no hive in particular. */
+  protected editorArguments(): { beehiveId: undefined } {
+    return { beehiveId: undefined };
   }
 }

@@ -1,42 +1,35 @@
 import { NoteApi } from '@/api/note_api';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import type { Body } from '@/api/api_post';
 import { S } from '@/generated/l10n';
 import type { CommonModel } from '@/model/common_model';
 import type { NoteDayListData, NoteListDataModel } from '@/model/note_model';
-import { Routes } from '@/route/routes';
+import { Routes, type RouteArgsOf } from '@/route/routes';
 import { OssHelper, type UploadFile } from '@/util/ali_oss_util';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
-import { NavigatorUtil, type NavigateToOptions } from '@/util/navigator_util';
 import type { OkCancelDialogSpec } from '@/widget/ok_cancel_dialog';
 import { PagedListLogic, pageAnswerOf, type FetchRequest } from '../paged_list';
 import { mergeNoteDays, roundedSeconds } from './note_rules';
 
 /** What the journal lists need of the app: the journal endpoints, the store, dialogs, toasts. */
-export interface NoteRecordsServices {
+export interface NoteRecordsServices extends PageServices {
   getNoteList(params: Body, showLoading: boolean): Promise<NoteListDataModel>;
   saveNote(params: Body): Promise<CommonModel>;
   deleteLog(id: number): Promise<CommonModel>;
   /** The recording's URL, or "" when the store gave none. */
   uploadToOss(file: UploadFile): Promise<string>;
-  navigateTo(path: string, options?: NavigateToOptions): Promise<unknown>;
   /** The OK/cancel alert; true for OK. */
   confirm(spec: OkCancelDialogSpec): Promise<boolean>;
-  showToast(text: string): void;
-  log(error: unknown, tag?: string): void;
 }
 
 export function defaultNoteRecordsServices(): NoteRecordsServices {
   return {
+    ...defaultPageServices(),
     getNoteList: (params, showLoading) => new NoteApi().getNoteList(params, { showloading: showLoading }),
     saveNote: (params) => new NoteApi().saveNote(params),
     deleteLog: (id) => new NoteApi().deleteLog(id),
     uploadToOss: (file) => OssHelper.uploadToOss(file),
-    navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     confirm: async (spec) => (await import('@/widget/ok_cancel_dialog')).showOkCancelDialog(spec),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (error, tag) => LogUtil.v(error, { tag }),
   };
 }
 
@@ -75,7 +68,7 @@ export abstract class NoteRecordsLogic<
   }
 
   protected override onListError(error: unknown, phase: 'refresh' | 'load'): void {
-    this.services.log(error, this.tags?.[phase]);
+    this.services.debugLog(error, this.tags?.[phase]);
   }
 
   get dayList(): readonly NoteDayListData[] {
@@ -89,7 +82,7 @@ export abstract class NoteRecordsLogic<
   protected abstract voiceNoteForm(url: string, duration: number): Body;
 
   /** The arguments the editor is opened with. */
-  protected abstract editorArguments(): Record<string, unknown> | undefined;
+  protected abstract editorArguments(): RouteArgsOf<typeof Routes.noteAdd>;
 
   /** How long a finished recording waits before its upload. */
   protected readonly uploadDelayMs: number = 0;
@@ -118,7 +111,7 @@ export abstract class NoteRecordsLogic<
     try {
       url = await this.services.uploadToOss(file);
     } catch (e) {
-      this.services.log(e, '录音上传失败');
+      this.services.debugLog(e, '录音上传失败');
       url = '';
     }
     if (url === '') {
@@ -130,7 +123,7 @@ export abstract class NoteRecordsLogic<
       answer = await this.services.saveNote(this.voiceNoteForm(url, roundedSeconds(seconds)));
     } catch (e) {
       // The HTTP client has shown the failure.
-      this.services.log(e, '录音保存失败');
+      this.services.debugLog(e, '录音保存失败');
       return;
     }
     if (!isSuccess(answer)) return;
@@ -158,7 +151,7 @@ export abstract class NoteRecordsLogic<
       try {
         answer = await this.services.deleteLog(id);
       } catch (e) {
-        this.services.log(e);
+        this.services.debugLog(e);
         return;
       }
       if (!isSuccess(answer)) return;
@@ -172,12 +165,9 @@ export abstract class NoteRecordsLogic<
     const args = this.editorArguments();
     let result: unknown;
     try {
-      result = await this.services.navigateTo(
-        Routes.noteAdd,
-        args ? { routerSettings: { arguments: args } } : undefined,
-      );
+      result = await this.services.navigateTo(Routes.noteAdd, args);
     } catch (e) {
-      this.services.log(e);
+      this.services.debugLog(e);
       return;
     }
     if (result === true && this.mounted) await this.handleRefresh();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';
 import { AlarmSetModel } from '@/model/alarm_set_model';
 import { CommonModel } from '@/model/common_model';
@@ -92,18 +93,17 @@ function pendingCache() {
 
 function setUp(over: Partial<SetupListServices> = {}) {
   const pickers: Array<{ rows: readonly unknown[]; at: number; confirm: (row: number) => void }> = [];
+  const kit = fakePageServices();
   const services: SetupListServices = {
+    ...kit,
     settings: () => AppSettingUtil._instance,
     refetchSettings: vi.fn(() => new AppSettingUtil({ getSettings: async () => ok(own) })),
     saveSettings: vi.fn(async () => CommonModel.fromJson({ code: 1, msg: '' })!),
     language: () => 'zh_CN',
     versionName: async () => '1.2.3',
     changeLocale: vi.fn(),
-    navigateTo: vi.fn(async () => undefined),
     showPicker: (rows, controller: FixedExtentScrollController, confirm) =>
       pickers.push({ rows, at: controller.initialItem, confirm }),
-    showToast: vi.fn(),
-    log: vi.fn(),
     ...over,
   };
   const logic = new SetupListPageStateMixin(services);
@@ -203,7 +203,7 @@ describe('SetupListPageStateMixin', () => {
   it('a cache that failed is asked again at the next submit', async () => {
     new AppSettingUtil({ getSettings: async () => AlarmSetModel.fromJson({ code: 0, msg: 'busy' })! });
     const { logic, services } = await started();
-    expect(services.log).toHaveBeenCalledWith(expect.stringMatching(/^读取设置/));
+    expect(services.debugLog).toHaveBeenCalledWith(expect.stringMatching(/^读取设置/));
     await logic.handleSubmit();
     await vi.advanceTimersByTimeAsync(0);
     expect(services.refetchSettings).toHaveBeenCalledTimes(1);
@@ -325,9 +325,9 @@ describe('SetupListPageStateMixin', () => {
       expect(services.changeLocale).toHaveBeenCalledWith({ languageCode: code });
       expect(logic.languageIndex).toBe(row);
       await vi.advanceTimersByTimeAsync(BACK_HOME_MS - 1);
-      expect(services.navigateTo).not.toHaveBeenCalled();
+      expect(services.navigateClearingStack).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(services.navigateTo).toHaveBeenCalledWith('/home', { clearStack: true });
+      expect(services.navigateClearingStack).toHaveBeenCalledWith('/home');
     },
   );
 });

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
+import { defaultPageServices, type PageServices } from '@/service/page_services';
 import { S, type AppLocale } from '@/generated/l10n';
 import { SetApi } from '@/api/set_api';
 import type { CommonModel } from '@/model/common_model';
 import type { SetItem } from '@/model/set_item';
 import { MyAppState } from '@/service/app_setting';
-import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
 import { AppSettingUtil } from '@/service/app_setting_util';
 import { BuildSettings } from '@/util/build_settings';
-import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { LogUtil } from '@/util/log_util';
 import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
 
@@ -53,7 +51,7 @@ export function fenceText(n: number | null | undefined): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
 }
 
-export interface SetupListServices {
+export interface SetupListServices extends PageServices {
   /** The alarm-settings cache made last (by the home page), if any. */
   settings(): AppSettingUtil | undefined;
   /** Asks the server for the settings again: a new cache, which becomes the one read. */
@@ -65,30 +63,25 @@ export interface SetupListServices {
   versionName(): Promise<string>;
   /** Rebuilds the whole application in the locale. */
   changeLocale(locale: AppLocale): void;
-  navigateTo(path: string, options?: { clearStack?: boolean }): Promise<unknown>;
   showPicker(
     rows: readonly ReactNode[],
     controller: FixedExtentScrollController,
     onConfirm: (row: number) => void,
   ): void;
-  showToast(text: string): void;
-  log(text: string): void;
 }
 
 export function defaultSetupListServices(): SetupListServices {
   const api = new SetApi();
   return {
+    ...defaultPageServices(),
     settings: () => AppSettingUtil._instance,
     refetchSettings: () => new AppSettingUtil(api),
     saveSettings: (body) => api.saveSettings(body),
     language: () => SpUtil.getString('language'),
     versionName: async () => BuildSettings.appVersion,
     changeLocale: (locale) => MyAppState.setting.changeLocale(locale),
-    navigateTo: (path, options) => NavigatorUtil.navigateTo(undefined, path, options),
     showPicker: (rows, controller, onConfirm) =>
       void PickerUtil.showNormalPicker(undefined, rows, controller, onConfirm),
-    showToast: (text) => void CUtil.showToast(text),
-    log: (text) => LogUtil.v(text),
   };
 }
 
@@ -137,7 +130,7 @@ export class SetupListPageStateMixin extends PageLogic {
     await cache?.loaded;
     if (!this.mounted || cache !== this.cache) return;
     if (!cache?.hasAnswer) {
-      this.services.log(`读取设置 ${cache ? 'the settings did not load' : 'no settings'}`);
+      this.services.debugLog(`读取设置 ${cache ? 'the settings did not load' : 'no settings'}`);
       this.setState(() => (this.loadFailed = true));
       return;
     }
@@ -162,7 +155,7 @@ export class SetupListPageStateMixin extends PageLogic {
     try {
       version = await this.services.versionName();
     } catch (e) {
-      this.services.log(`版本号 ${String(e)}`);
+      this.services.debugLog(`版本号 ${String(e)}`);
     }
     this.setState(() => (this.versionText = version));
   }
@@ -223,7 +216,7 @@ export class SetupListPageStateMixin extends PageLogic {
         }
       } catch (e) {
         // The HTTP client has shown why; the boxes keep their texts.
-        this.services.log(`保存设置 ${String(e)}`);
+        this.services.debugLog(`保存设置 ${String(e)}`);
       }
     });
   }
@@ -251,8 +244,8 @@ export class SetupListPageStateMixin extends PageLogic {
     this.setState(() => (this.languageIndex = row));
     this.setTimeout(() => {
       this.services
-        .navigateTo(Routes.home, { clearStack: true })
-        .catch((e: unknown) => this.services.log(String(e)));
+        .navigateClearingStack(Routes.home)
+        .catch((e: unknown) => this.services.debugLog(String(e)));
     }, BACK_HOME_MS);
   }
 }
