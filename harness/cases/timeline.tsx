@@ -8,12 +8,9 @@ import { AppConfUtil } from '@/util/app_conf_util';
 import { SpUtil } from '@/util/sp_util';
 import { GalleryItemVO } from '@/vo/gallery_item_vo';
 import { NoteInSheetContentVO, NoteInSheetVO } from '@/vo/note_in_sheet_vo';
-import {
-  TimeLineWidget,
-  TimelineInAbnormalSheetWidget,
-  TimelineInNoteSheetWidget,
-  TriangleTitleWidget,
-} from '@/widget/time_line_widget';
+import { TimeLineWidget, TriangleTitleWidget } from '@/widget/time_line_widget';
+import { TimelineInAbnormalSheetWidget } from '@/widget/timeline_in_abnormal_sheet_widget';
+import { TimelineInNoteSheetWidget } from '@/widget/timeline_in_note_sheet_widget';
 
 const router = new FluroRouter(navigator);
 initRoutes(router);

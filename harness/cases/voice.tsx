@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { FakeVoiceRecorder, browserVoicePlatform, setVoicePlatform } from '@/platform/recorder';
+import { FakeVoiceRecorder } from '@/platform/fake_recorder';
+import { browserVoicePlatform, setVoicePlatform } from '@/platform/recorder';
 import { AudioPlayWidget } from '@/widget/audio_play_widget';
 import { CustomVoiceRecordWidget } from '@/widget/custom_voice_record_widget';
 

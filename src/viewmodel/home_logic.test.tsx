@@ -6,15 +6,8 @@ import type { AppUpgradeInfo, AppUpgradeOptions } from '@/upgrade/app_upgrade';
 import { AppVersionModel } from '@/model/app_version_model';
 import type { PageServices } from '@/service/page_services';
 import { fakePageServices } from '@/test/fake_page_services';
-import {
-  HomePageStateMixin,
-  badgeText,
-  buildNumberOf,
-  compareVersions,
-  gridBtnIconList,
-  parseVersion,
-  type HomeServices,
-} from './home_logic';
+import { buildNumberOf, compareVersions, parseVersion } from '@/upgrade/version_check';
+import { HomePageStateMixin, badgeText, gridBtnIconList, type HomeServices } from './home_logic';
 
 const conf = {
   code: 1,

@@ -8,8 +8,14 @@ import { getDevice } from '@/platform/device';
 import { getPushClient, type PushClient, type PushMessage } from '@/platform/push';
 import { Routes } from '@/route/routes';
 import { PageLogic } from '@/toolkit/page_logic';
-import { AppMarket } from '@/upgrade/app_market';
 import type { AppUpgradeInfo, AppUpgradeOptions } from '@/upgrade/app_upgrade';
+import {
+  buildNumberOf,
+  delayedOffer,
+  NO_UPGRADE_LOG,
+  upgradeOfferOf,
+  upgradeOptions,
+} from '@/upgrade/version_check';
 import { AppConfUtil } from '@/util/app_conf_util';
 import { AppSettingUtil } from '@/service/app_setting_util';
 import { badgeText } from '@/util/badge_text';
@@ -30,33 +36,6 @@ function tileLabels(): string[] {
 }
 
 export { badgeText };
-
-/** "1.2.3" → [1, 2, 3]; null when the text is not a dotted number (build metadata after "+" or "-" is ignored). */
-export function parseVersion(text: string | null | undefined): number[] | null {
-  const core = (text ?? '').trim().replace(/^v/i, '').split(/[+-]/)[0];
-  if (!/^\d+(\.\d+)*$/.test(core)) return null;
-  return core.split('.').map(Number);
-}
-
-/** Negative, 0 or positive as a is older than, equal to or newer than b; missing parts count as 0. */
-export function compareVersions(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const d = (a[i] ?? 0) - (b[i] ?? 0);
-    if (d !== 0) return d;
-  }
-  return 0;
-}
-
-/** A build number as the version check uses it: a whole number, else null. */
-export function buildNumberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-/** Printed once the version check has answered with nothing to offer. */
-export const NO_UPGRADE_LOG = '版本检查 ： 没有要提供的新版本';
-
-/** The upgrade dialog waits this long after the home page's first frame. */
-export const UPGRADE_DIALOG_DELAY_MS = 1000;
 
 /** The six stored option lists: stored key ← list of the answer's data. */
 const OPTION_LISTS = [
@@ -243,30 +222,11 @@ export class HomePageStateMixin extends PageLogic {
       versionCode: installed,
       type: this.services.isIOS() ? 2 : 1,
     });
-    const ignored = SpUtil.getString('ignoredVersion');
-    const v = answer.data;
-    if (!v) throw new Error('the version check answered without data');
-    // A refused check offers nothing, whatever data came with it.
-    if (!isSuccess(answer)) return null;
-    if (v.id == null || v.versionCode === installed) return null;
-    if (v.version != null && v.version === ignored && ignored !== '') return null;
-    if (v.versionCode != null && installed != null) {
-      if (v.versionCode <= installed) return null;
-    } else {
-      const offered = parseVersion(v.version);
-      const mine = parseVersion(this.services.appVersion);
-      if (!offered || !mine || compareVersions(offered, mine) <= 0) return null;
-    }
-    return {
-      // Read when the dialog draws, so an open dialog follows a change of language.
-      get title() {
-        return S.versionUpdate;
-      },
-      versionText: v.version ?? '',
-      contents: [v.detail ?? ''],
-      apkDownloadUrl: v.downUrl ?? '',
-      force: v.required === 1,
-    };
+    return upgradeOfferOf(answer, {
+      buildNumber: installed,
+      version: this.services.appVersion,
+      ignored: SpUtil.getString('ignoredVersion'),
+    });
   }
 
   /**
@@ -276,31 +236,16 @@ export class HomePageStateMixin extends PageLogic {
    */
   private offerUpgrade(): void {
     const check = this.checkVersion();
-    // The dialog's side reports a failure; until it listens, the failure is not unhandled.
-    check.then(
-      (offer) => {
-        if (!offer) this.services.log(NO_UPGRADE_LOG);
-      },
-      () => {},
-    );
-    const shown = new Promise<AppUpgradeInfo | null>((resolve, reject) => {
-      setTimeout(() => check.then(resolve, reject), UPGRADE_DIALOG_DELAY_MS);
-    });
     const ios = this.services.isIOS();
-    this.services.appUpgrade(this.context, shown, {
-      appMarketInfo: AppMarket.tencent,
-      get cancelText() {
-        return S.nextTime;
-      },
-      get okText() {
-        return S.experienceNow;
-      },
-      iosAppId: this.services.appStoreId,
-      okBackgroundColors: ['#448AFF', '#448AFF'],
-      onCancel: (version) => void SpUtil.putString('ignoredVersion', version),
-      onOk: () => {
-        if (!ios) this.services.showToast(S.startDownload);
-      },
-    });
+    this.services.appUpgrade(
+      this.context,
+      delayedOffer(check, () => this.services.log(NO_UPGRADE_LOG)),
+      upgradeOptions({
+        iosAppId: this.services.appStoreId,
+        onOk: () => {
+          if (!ios) void this.services.showToast(S.startDownload);
+        },
+      }),
+    );
   }
 }

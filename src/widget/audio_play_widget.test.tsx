@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVoicePlayer, setVoicePlatform, type VoicePlayer } from '@/platform/recorder';
+import { FakeVoicePlayer } from '@/platform/fake_recorder';
+import { setVoicePlatform, type VoicePlayer } from '@/platform/recorder';
 import { CUtil } from '@/util/c_util';
 import { AudioPlayWidget } from './audio_play_widget';
 

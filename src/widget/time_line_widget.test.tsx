@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeVoicePlayer, setVoicePlatform } from '@/platform/recorder';
+import { FakeVoicePlayer } from '@/platform/fake_recorder';
+import { setVoicePlatform } from '@/platform/recorder';
 import { GalleryItemVO } from '@/vo/gallery_item_vo';
 import { NoteInSheetContentVO, NoteInSheetVO } from '@/vo/note_in_sheet_vo';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
@@ -32,8 +33,9 @@ vi.mock('@/util/navigator_util', () => ({
   },
 }));
 
-const { TimeLineWidget, TimelineInAbnormalSheetWidget, TimelineInNoteSheetWidget } =
-  await import('./time_line_widget');
+const { TimeLineWidget } = await import('./time_line_widget');
+const { TimelineInNoteSheetWidget } = await import('./timeline_in_note_sheet_widget');
+const { TimelineInAbnormalSheetWidget } = await import('./timeline_in_abnormal_sheet_widget');
 
 beforeEach(() => {
   opened.length = 0;

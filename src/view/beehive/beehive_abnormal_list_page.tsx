@@ -6,7 +6,7 @@ import {
 } from '@/viewmodel/beehive/beehive_abnormal_list_logic';
 import { HiveSheetFrame } from '@/widget/hive_sheet_frame';
 import { DayListView } from '@/widget/day_list_view';
-import { TimelineInAbnormalSheetWidget } from '@/widget/time_line_widget';
+import { TimelineInAbnormalSheetWidget } from '@/widget/timeline_in_abnormal_sheet_widget';
 
 /** The hive detail page's alarm sheet: that hive's alarms by day. */
 export function BeehiveAbnormalListPage({

@@ -11,7 +11,7 @@ import { HiveSheetFrame } from '@/widget/hive_sheet_frame';
 import { LinearButtonWidget } from '@/widget/linear_button_widget';
 import { DayListView } from '@/widget/day_list_view';
 import { QXInkWell } from '@/widget/qx_ink_well';
-import { TimelineInNoteSheetWidget } from '@/widget/time_line_widget';
+import { TimelineInNoteSheetWidget } from '@/widget/timeline_in_note_sheet_widget';
 import { alarmTimeText } from '@/viewmodel/shared/timeline_rules';
 import { uw, uh } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
