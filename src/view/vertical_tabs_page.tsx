@@ -195,7 +195,8 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           ))}
         </div>
       </nav>
-      <div style={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', position: 'relative' }}>
+      {/* Clipped, not scrollable: nothing (a focus, a scroll into view) can move a tab under the rail. */}
+      <div style={{ flex: 1, minWidth: 0, height: '100%', overflow: 'clip', position: 'relative' }}>
         <div
           data-testid="tab-track"
           style={{

@@ -135,7 +135,8 @@ function Badges({ item }: { item: BeehiveItem }) {
     <div
       data-testid="card-badges"
       style={{
-        width: 'calc(var(--frame-width, 100vw) / 3)',
+        // A third of the screen, or what its badges need (English ones are wider): none is cut.
+        minWidth: 'calc(var(--frame-width, 100vw) / 3)',
         height: uw(50),
         display: 'flex',
         flexDirection: 'row-reverse',

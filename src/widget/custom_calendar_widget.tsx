@@ -16,6 +16,8 @@ import {
   type YearMonth,
 } from '@/viewmodel/shared/calendar_logic';
 import { LinearButtonWidget } from './linear_button_widget';
+import { QXInkWell } from './qx_ink_well';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from './custom_popup_menu';
 import { assetImage } from '@/util/asset_image';
 
@@ -131,7 +133,7 @@ export function CustomCalendarWidget({ onConfirm, initialDate }: CustomCalendarW
       )}
     >
       <div
-        className="calendar-month-btn"
+        className={`calendar-month-btn ${TAP_AREA}`}
         role="button"
         aria-haspopup="menu"
         style={{
@@ -149,30 +151,22 @@ export function CustomCalendarWidget({ onConfirm, initialDate }: CustomCalendarW
         <span />
         <span style={TextStyleManager.b3_30}>{shown.month}月</span>
         <img src={img('arrow down.png')} alt="" style={{ width: uw(17), height: uw(10) }} />
+        <TapAreaExtender />
       </div>
     </CustomPopupMenu>
   );
 
-  const arrow: CSSProperties = { width: uw(17), height: uw(27), padding: uw(10) };
+  const arrow: CSSProperties = { width: uw(17), height: uw(27), padding: uw(10), display: 'block' };
+  // Each arrow takes taps in a fingertip-sized box around its drawing.
   const buildYearMonthBar = () => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <img
-        src={img('arrow left solid.png')}
-        alt=""
-        role="button"
-        aria-label="previous month"
-        style={arrow}
-        onClick={() => setShown((s) => stepMonth(s, -1))}
-      />
+      <QXInkWell label="previous month" onTap={() => setShown((s) => stepMonth(s, -1))}>
+        <img src={img('arrow left solid.png')} alt="" style={arrow} />
+      </QXInkWell>
       {buildMonthBtn()}
-      <img
-        src={img('arrow right solid.png')}
-        alt=""
-        role="button"
-        aria-label="next month"
-        style={arrow}
-        onClick={() => setShown((s) => stepMonth(s, 1))}
-      />
+      <QXInkWell label="next month" onTap={() => setShown((s) => stepMonth(s, 1))}>
+        <img src={img('arrow right solid.png')} alt="" style={arrow} />
+      </QXInkWell>
     </div>
   );
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h, w } from '@/toolkit/screen_adapter';
-import { TAP_AREA, TapAreaExtender } from './tap_area';
+import { TAP_AREA, TapAreaExtender, type TapAreaGrowth } from './tap_area';
 
 /** The orange pill button with a left-to-right gradient that carries a screen's main action. */
 export function LinearButtonWidget({
@@ -9,6 +9,7 @@ export function LinearButtonWidget({
   onPressed,
   padding,
   style,
+  tapGrow,
 }: {
   child?: ReactNode;
   children?: ReactNode;
@@ -16,6 +17,8 @@ export function LinearButtonWidget({
   /** Inner padding; 24 units above and below and none at the sides when absent. */
   padding?: CSSProperties['padding'];
   style?: CSSProperties;
+  /** Which way its tap box grows past a drawing lower than a fingertip; evenly by default. */
+  tapGrow?: TapAreaGrowth;
 }) {
   return (
     <button
@@ -39,7 +42,7 @@ export function LinearButtonWidget({
       }}
     >
       {child ?? children}
-      <TapAreaExtender />
+      <TapAreaExtender grow={tapGrow} />
     </button>
   );
 }

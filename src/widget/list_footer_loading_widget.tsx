@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { S } from '@/generated/l10n';
 import { TextStyleManager } from '@/style/text_style_manager';
 import { h } from '@/toolkit/screen_adapter';
+import { SpinWhileSeen } from './spin_while_seen';
 
 /**
  * The last item of a paged list: a spinner while more pages remain, "no more" at the end.
@@ -45,7 +45,7 @@ export function ListFooterLoadingWidget({
       style={{ padding: `${h(20)}px 0`, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       {loading ? (
-        <SpinLoading aria-label={S.loading} color="primary" style={{ '--size': '20px' }} />
+        <SpinWhileSeen label={S.loading} color="primary" size="20px" />
       ) : (
         <span style={TextStyleManager.g999_22}>{S.nomore}</span>
       )}

@@ -54,6 +54,8 @@ export function LoadingWrapperWidget({
       {showRefresh && (
         <LinearButtonWidget
           onPressed={() => onRefresh?.()}
+          // The label keeps clear of the pill's round ends (a radius of 60 units).
+          padding={`${h(24)}px ${w(60)}px`}
           style={{ width: 'auto' }}
           child={<span style={{ fontSize: sp(24), fontWeight: 700 }}>{S.refresh}</span>}
         />

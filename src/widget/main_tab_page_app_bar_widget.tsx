@@ -3,6 +3,7 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import { Routes } from '@/route/routes';
 import { LogUtil } from '@/util/log_util';
 import { QXInkWell } from './qx_ink_well';
+import { TAP_AREA, TapAreaExtender } from './tap_area';
 import { uh, uw } from '@/toolkit/screen_adapter';
 import { assetImage } from '@/util/asset_image';
 
@@ -78,21 +79,37 @@ export function MainTabPageAppBarWidget({
             />
           </>
         )}
+        {/* The search takes taps in the whole pill beside the scan button, its padding included,
+            and a fingertip high. */}
         <div
           role="search"
+          className={TAP_AREA}
           onClick={search}
           style={{
             flex: 1,
             minWidth: 0,
-            color: '#AAAAAA',
-            fontSize: uw(24),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            margin: showScan ? `0 -${uw(26)} 0 0` : `0 -${uw(26)}`,
+            padding: showScan ? `0 ${uw(26)} 0 0` : `0 ${uw(26)}`,
             cursor: 'pointer',
           }}
         >
-          {hint}
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              color: '#AAAAAA',
+              fontSize: uw(24),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {hint}
+          </span>
+          <TapAreaExtender />
         </div>
       </div>
       <div style={{ flex: 1 }} />
@@ -100,6 +117,8 @@ export function MainTabPageAppBarWidget({
         className="main-tab-action"
         onClick={onActionTap}
         style={{
+          // The whole bar's height takes the tap, not only the image's.
+          alignSelf: 'stretch',
           paddingLeft: uw(31),
           paddingRight: uw(37),
           display: 'flex',

@@ -1,8 +1,9 @@
 import { useState, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { ListFooterLoadingWidget } from './list_footer_loading_widget';
 import { LoadingWrapperWidget } from './loading_wrapper_widget';
+import { SpinWhileSeen } from './spin_while_seen';
 import './paged_list_view.css';
 
 /** What the view reads of a paged list (the engine in viewmodel/paged_list). */
@@ -74,9 +75,7 @@ function Pull({
         threshold={60}
         completeDelay={0}
         renderText={(status) =>
-          status === 'complete' ? null : (
-            <SpinLoading color="primary" style={{ '--size': '20px' }} aria-label="refresh" />
-          )
+          status === 'complete' ? null : <SpinWhileSeen color="primary" size="20px" label="refresh" />
         }
       >
         {children}

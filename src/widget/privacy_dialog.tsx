@@ -85,8 +85,11 @@ export function PrivacyDialog() {
             的全部内容，以了解用户权利义务和个人信息处理规则。
           </div>
           <div style={{ height: w(40) }} />
+          {/* The two buttons split the room between them: the agree button's tap box grows into
+              the gap above it, the exit button's down to the dialog's edge. */}
           <LinearButtonWidget
             padding={`0 ${w(150)}px`}
+            tapGrow="up"
             onPressed={() => {
               void SpUtil.setBool(PRIVACY_KEY, true);
               route.pop();
@@ -106,7 +109,7 @@ export function PrivacyDialog() {
             }}
           >
             不同意并退出App
-            <TapAreaExtender />
+            <TapAreaExtender grow="down" />
           </button>
         </div>
       </div>

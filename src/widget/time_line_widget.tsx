@@ -158,7 +158,9 @@ export function TimeLineWidget(props: TimeLineWidgetProps) {
               routerSettings: { arguments: routeArguments ?? undefined },
             }).catch((e) => LogUtil.v(String(e)))
           }
-          style={{ flex: 1, minWidth: 0 }}
+          // As wide as the name, so the delete icon beside it keeps its own tap box; above the next
+          // row's text, so its box reaches a fingertip high between the photos and that text.
+          style={{ flex: '0 1 auto', minWidth: 0, zIndex: 1 }}
         >
           <span
             className="timeline-hive-link"

@@ -28,7 +28,7 @@ export function BeehiveNoteListPage({
 }) {
   const logic = usePageLogic(() => new BeehiveNoteListPageStateMixin({ beehiveId }, services));
   const buttonLabel = (icon: string, size: number, text: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${uw(30)}` }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${uw(30)}`, whiteSpace: 'nowrap' }}>
       <img src={img(icon)} alt="" style={{ width: uw(size), height: uw(size) }} />
       <span style={{ width: uw(12) }} />
       <span style={TextStyleManager.w_30}>{text}</span>
@@ -49,10 +49,13 @@ export function BeehiveNoteListPage({
         onStop={(file, seconds, cancelled) => logic.handleAudioRecord(file, seconds, cancelled)}
       >
         <QXInkWell label={S.pressTalk} onTap={() => void CUtil.showToast(S.longPressVoiceNote)}>
-          <LinearButtonWidget>{buttonLabel('voice btn outlined.png', 48, S.pressTalk)}</LinearButtonWidget>
+          <LinearButtonWidget style={{ width: 'auto' }}>
+            {buttonLabel('voice btn outlined.png', 48, S.pressTalk)}
+          </LinearButtonWidget>
         </QXInkWell>
       </CustomVoiceRecordWidget>
-      <LinearButtonWidget onPressed={() => void logic.openEditor()}>
+      {/* Each button as wide as its label, the two spread evenly across the bar. */}
+      <LinearButtonWidget style={{ width: 'auto' }} onPressed={() => void logic.openEditor()}>
         {buttonLabel('graphic.png', 52, S.graphicRecord)}
       </LinearButtonWidget>
     </div>

@@ -41,6 +41,7 @@ export function SearchMapPage({ services }: { services?: SearchMapServices } = {
   const centred = { position: 'absolute', left: u(30), right: u(30) } as const;
   return (
     <div
+      className="search-map-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <PageAppBar title={S.mapSelectPlace} />

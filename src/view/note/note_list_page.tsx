@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { S } from '@/generated/l10n';
 import { usePageLogic } from '@/toolkit/page_logic';
 import { CUtil } from '@/util/c_util';
@@ -35,7 +36,8 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
           void handleQRCodeScan(null, { onAdded: () => void logic.handleRefresh({ showLoading: true }) })
         }
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* The list ends with room for the floating buttons, so they cover no last row. */}
+      <div style={{ flex: 1, minHeight: 0, '--list-end-room': `calc(${uw(113)} + 16px)` } as CSSProperties}>
         <DayListView
           list={logic.list}
           dateOf={(day) => day.dataDate ?? ''}
@@ -79,6 +81,8 @@ export function NoteListPage({ services }: { services?: NoteListServices } = {})
       <div
         className="note-floating-buttons"
         style={{
+          // Above the list's rows and their tap boxes.
+          zIndex: 2,
           position: 'absolute',
           left: 0,
           right: 0,

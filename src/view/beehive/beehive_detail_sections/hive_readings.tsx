@@ -247,9 +247,8 @@ export function HiveReadings({
         autoplay={false}
         style={{ maxWidth: '100vw' }}
         indicator={(total, current) => (
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
-            {pagination.build(total, current)}
-          </div>
+          // Under the pages, in a band of their own: not over a page's last row.
+          <div style={{ pointerEvents: 'none' }}>{pagination.build(total, current)}</div>
         )}
       >
         <Swiper.Item key="readings">
