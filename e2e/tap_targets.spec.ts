@@ -3,7 +3,7 @@ import { startWithProfile } from './support/account';
 import { expect, test } from './support/fixtures';
 import { runTogetherTexts } from './support/joined_texts';
 import { idleFaults, layoutFaults, tapTargetFaults, TAP_CONTROLS, topEntry } from './support/tap_targets';
-import { Routes, type RouteName } from '../src/route/routes';
+import { ROUTE_NAMES, Routes, type RouteName } from '../src/route/routes';
 import { MAIN_TABS } from '../src/viewmodel/main_tabs';
 import { SLOWER } from './support/throttle';
 
@@ -101,13 +101,11 @@ const VISITS: { readonly [K in RouteName]: Visit } = {
 
 /** The paths a walk of the given kind must have looked at. */
 const pathsOf = (kind: (v: Visit) => boolean) =>
-  (Object.keys(Routes) as RouteName[])
-    .filter((name) => kind(VISITS[name]))
-    .map((name) => Routes[name] as string);
+  ROUTE_NAMES.filter((name) => kind(VISITS[name])).map((name) => Routes[name] as string);
 
 test('every route of the route table has its entry in the walk', () => {
-  const missing = Object.keys(Routes).filter((name) => !(name in VISITS));
-  const unknown = Object.keys(VISITS).filter((name) => !(name in Routes));
+  const missing = ROUTE_NAMES.filter((name) => !(name in VISITS));
+  const unknown = Object.keys(VISITS).filter((name) => !(ROUTE_NAMES as readonly string[]).includes(name));
   expect({ missing, unknown }).toEqual({ missing: [], unknown: [] });
 });
 

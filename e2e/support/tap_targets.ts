@@ -90,9 +90,11 @@ export async function tapTargetFaults(scope: Locator, { minPx = MIN_TAP_PX } = {
 
 /**
  * What is drawn over what under `scope`, as the page stands (nothing is scrolled): a control or a
- * text with something painted above part of it, a text that runs out of the box drawn around it,
- * a one-line label that wraps, and a text field not in the app's font. Transparent tap boxes over
- * a neighbour are the tap walk's business, not this one's. One line per fault.
+ * text with something painted above part of it (layers that let taps pass count too), unless the
+ * user can scroll it clear; a text that runs out of the box drawn around it or fills a pill to
+ * both ends; a one-line label that wraps; a tag or picture cut by a clipping ancestor; a field or
+ * button not in the app's font. Transparent tap boxes over a neighbour are the tap walk's
+ * business, not this one's. One line per fault.
  */
 export async function layoutFaults(scope: Locator): Promise<string[]> {
   await installHelpers(scope.page());
@@ -303,9 +305,10 @@ export async function layoutFaults(scope: Locator): Promise<string[]> {
 }
 
 /**
- * The animations and per-frame style work of an idle page: every running animation of an element
- * the user cannot see, and every element whose style attribute changed over a run of animation
- * frames (a script's spring or loop). Empty when the page rests.
+ * The animations and per-frame style work of an idle page, once what was on its way (a fade, a
+ * slide) has ended: every running animation of an element the user cannot see, and every element
+ * whose style attribute changed in most of a run of animation frames (a script's spring or loop).
+ * Counted in frames, never timed. Empty when the page rests.
  */
 export async function idleFaults(page: Page, { frames = 20 } = {}): Promise<string[]> {
   await installHelpers(page);
