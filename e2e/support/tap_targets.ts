@@ -40,8 +40,11 @@ export async function tapTargetFaults(scope: Locator, { minPx = MIN_TAP_PX } = {
       const faults: string[] = [];
       for (const el of h.controlsIn(root)) {
         if (!h.shown(el)) continue;
-        // Into view within every scrolling ancestor, as a user scrolls to reach it.
-        el.scrollIntoView({ block: 'center', inline: 'nearest' });
+        // Into view within every scrolling ancestor, as a user scrolls to reach it; a map's
+        // marker is panned to, not scrolled to: its map comes into view, the map stays as it is.
+        const map = el.closest('.leaflet-container');
+        if (map) map.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        else el.scrollIntoView({ block: 'center', inline: 'nearest' });
         await h.frame();
         // A control still off the screen (a marker beyond the map's edge) is not reached here.
         const r = h.visibleRect(el);

@@ -195,8 +195,7 @@ export function VerticalTabsPage({ index, tabPages, services }: VerticalTabsPage
           ))}
         </div>
       </nav>
-      {/* Clipped, not scrollable: nothing (a focus, a scroll into view) can move a tab under the rail. */}
-      <div style={{ flex: 1, minWidth: 0, height: '100%', overflow: 'clip', position: 'relative' }}>
+      <div style={{ flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', position: 'relative' }}>
         <div
           data-testid="tab-track"
           style={{
