@@ -60,8 +60,9 @@ async function check(page: Page, where: string, faults: string[]) {
   add((await runTogetherTexts(top)).map((t) => `"${t}" lacks a blank`));
 }
 
-/** The routes whose page a check has looked at, by path. */
+/** The routes whose page a check has looked at in the running test, by path. */
 const visited = new Set<string>();
+test.beforeEach(() => visited.clear());
 
 /**
  * How the walk reaches each route. `open`: signed in, with each arguments map given (one visit
