@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './src/util/build_setting_names.ts';
 import { startPagePreload } from './scripts/start_preload_plugin.ts';
 import { chunkGroups } from './scripts/chunk_groups.ts';
+import { runtimeConfig, uiRuntime } from './scripts/ui_runtime.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -24,12 +25,16 @@ function inputs(mode: string): Record<string, string> {
 }
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// preact/compat unless UI_RUNTIME=react (scripts/ui_runtime.ts).
+const runtime = runtimeConfig(uiRuntime());
 
 // The "e2e" mode builds the app against the browser tests' stand-in server and adds the
 // component harness page; the normal build ships only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPagePreload(root)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), startPagePreload(root), ...runtime.plugins],
+  resolve: {
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...runtime.aliases],
+  },
   // Every build setting is readable by anyone who loads the page, so the bundle gets only the
   // named ones, each read by its name. No prefix is exposed through import.meta.env as a whole.
   envPrefix: 'NO_VARIABLE_IS_EXPOSED_',

@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath, URL } from 'node:url';
+import { testRuntimeConfig, uiRuntime } from './scripts/ui_runtime.ts';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+// The tests run on the runtime the app ships on, unless UI_RUNTIME says otherwise.
+const runtime = testRuntimeConfig(uiRuntime(), [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+]);
 // A guard against a hang, not a measure: on a busy machine a component test can take seconds to
 // load its imports.
 const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
@@ -13,7 +17,8 @@ export default defineConfig({
   test: {
     projects: [
       {
-        resolve: { alias },
+        resolve: runtime.resolve,
+        plugins: runtime.plugins,
         define,
         test: {
           ...limits,
@@ -21,10 +26,13 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./src/test/setup_clock.ts', './src/test/setup_texts.ts'],
+          server: runtime.server,
+          deps: runtime.deps,
         },
       },
       {
-        resolve: { alias },
+        resolve: runtime.resolve,
+        plugins: runtime.plugins,
         define,
         test: {
           ...limits,
@@ -33,6 +41,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setup_dom.ts', './src/test/setup_clock.ts', './src/test/setup_texts.ts'],
           css: false,
+          server: runtime.server,
+          deps: runtime.deps,
         },
       },
     ],

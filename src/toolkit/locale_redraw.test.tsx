@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocaleProvider } from '@/generated/app_locale_provider';
 import { resetMessagesForTests } from '@/generated/intl/messages_all';
@@ -76,8 +77,9 @@ describe('a change of language', () => {
       void nav.push(() => <Dialog />, { kind: 'modal' });
     });
     await screen.findByText('tab 设置 保存');
-    fireEvent.change(screen.getByLabelText('below field'), { target: { value: 'typed below' } });
-    fireEvent.change(screen.getByLabelText('top field'), { target: { value: 'typed on top' } });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('below field'), 'typed below');
+    await user.type(screen.getByLabelText('top field'), 'typed on top');
 
     await act(() => S.load({ languageCode: 'en' }));
     const headings = screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent);
