@@ -86,17 +86,19 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/
  * node_modules itself, and React with it, beside preact/compat: the libraries that import React
  * are inlined, so that their imports go through the aliases (their ES module builds, by the
  * `module` field); the CommonJS ones are bundled by the dependency optimizer, whose output imports
- * React by name and is inlined too.
+ * React by name and is inlined too. Preact is inlined as well, so that its parts and every module
+ * that imports it share one copy: left to Node, it would be loaded once for the runner's own
+ * imports (their addresses carry the optimizer's version query) and once more for its parts'.
  */
 export function testRuntimeConfig(runtime: UiRuntime, alias: { find: string; replacement: string }[]) {
   const { aliases, plugins } = runtimeConfig(runtime);
   if (runtime === 'react') return { resolve: { alias }, plugins };
-  const libraries = new RegExp(`[\\\\/]node_modules[\\\\/](${REACT_LIBRARIES.map(escape).join('|')})[\\\\/]`);
-  const optimized = /[\\/]node_modules[\\/]\.vite[\\/]/;
+  const names = ['preact', '\\.vite', ...REACT_LIBRARIES.map(escape)];
+  const inline = new RegExp(`[\\\\/]node_modules[\\\\/](${names.join('|')})[\\\\/]`);
   return {
     resolve: { alias: [...alias, ...aliases], mainFields: ['module', 'jsnext:main', 'jsnext'] },
     plugins,
-    server: { deps: { inline: [libraries, optimized] } },
+    server: { deps: { inline: [inline] } },
     deps: { optimizer: { client: { enabled: true, include: REACT_LIBRARIES_COMMONJS } } },
   };
 }
