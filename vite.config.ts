@@ -31,7 +31,7 @@ const runtime = runtimeConfig(uiRuntime());
 // The "e2e" mode builds the app against the browser tests' stand-in server and adds the
 // component harness page; the normal build ships only the app.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPagePreload(root), ...runtime.plugins],
+  plugins: [react(runtime.react), startPagePreload(root), ...runtime.plugins],
   resolve: {
     alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...runtime.aliases],
   },

@@ -1,3 +1,4 @@
+import type { Options as ReactOptions } from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 
 /**
@@ -48,14 +49,21 @@ function antdMobileReactIs(): Plugin {
   };
 }
 
-/** What a build on `runtime` adds to its configuration. */
+/** What a build on `runtime` adds to its configuration, and the options of React's Vite plugin. */
 export function runtimeConfig(runtime: UiRuntime): {
   aliases: { find: string; replacement: string }[];
   plugins: Plugin[];
+  react: ReactOptions;
 } {
   return runtime === 'preact'
-    ? { aliases: PREACT_ALIASES, plugins: [antdMobileReactIs()] }
-    : { aliases: [], plugins: [] };
+    ? {
+        aliases: PREACT_ALIASES,
+        plugins: [antdMobileReactIs()],
+        // React's fast refresh redraws through React's renderer only: on Preact the dev server
+        // reloads the page after a change instead of leaving it as it was.
+        react: { refreshExclude: /./ },
+      }
+    : { aliases: [], plugins: [], react: {} };
 }
 
 /** The libraries of ES modules that import React: the test runner loads them through the aliases. */
