@@ -1,6 +1,6 @@
 /**
- * Start-up of the production build beside a blank page of the same stack (Vite + React, one
- * title and one input field), in one run of headless Chromium: unthrottled, and on an emulated
+ * Start-up of the production build beside a blank page built with Vite and React itself (one
+ * title and one input field; the app ships on preact/compat, the floor stays React), in one run of headless Chromium: unthrottled, and on an emulated
  * mid-range phone (CPU 4× slower, 150 ms round trips, 1.6 Mbps down, 750 kbps up). The app and
  * the blank page take turns, each start in a fresh browser context (empty cache and storage).
  *
@@ -124,7 +124,10 @@ const PROBE = `(({ selector, count }) => {
   requestAnimationFrame(check);
 })`;
 
-/** Builds the blank page of the same stack into a scratch folder inside the project (so it finds React). */
+/**
+ * Builds the blank page into a scratch folder inside the project (so it finds React), without the
+ * app's configuration: on React's own renderer, not the app's runtime.
+ */
 export async function buildFloor(): Promise<string> {
   const dir = mkdtempSync(join(ROOT, 'node_modules', '.bench-floor-'));
   writeFileSync(
