@@ -84,6 +84,8 @@ for (const lang of ['zh', 'en'] as const) {
       await page.goBack();
       await expect(topPage(page).getByTestId('user-avatar')).toHaveAttribute('src', oldAvatar);
       await topPage(page).getByRole('button', { name: t.edit }).tap();
+      // The form fills in from the session after its first frame: typing waits for it.
+      await expect(field(page, 'name')).toHaveValue('张蜂农');
 
       await field(page, 'name').fill('王蜂农');
       await field(page, 'age').fill('');
@@ -151,6 +153,7 @@ test('a refused save keeps the page with what was typed', async ({ page, standin
   await page.goto('/');
   await page.getByTestId('home-tile-6').tap();
   await topPage(page).getByRole('button', { name: '完善个人资料' }).tap();
+  await expect(field(page, 'email')).toHaveValue('zhang.fengnong@example.com');
   await field(page, 'email').fill('new@example.com');
   await topPage(page).getByRole('button', { name: '保存', exact: true }).tap();
   await expectToast(page, '保存失败');
@@ -168,6 +171,7 @@ test('a sheet closed by hand while its upload runs: the upload ends and the page
   await page.goto('/');
   await page.getByTestId('home-tile-6').tap();
   await topPage(page).getByRole('button', { name: '完善个人资料' }).tap();
+  await expect(field(page, 'name')).toHaveValue('张蜂农');
   await field(page, 'name').fill('改了名字');
   await pickAvatar(page, TEXTS.zh);
   await upload.reached;
