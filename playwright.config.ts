@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium';
 import { SLOWER } from './e2e/support/throttle';
+import { fixPinnedDay } from './e2e/support/clock';
+
+// A TEST_NOW without a date gets today's, here, before any worker starts: all of them inherit it.
+fixPinnedDay();
 
 // E2E_PORT and E2E_DIST let several builds be tested side by side on one machine.
 export const APP_PORT = Number(process.env.E2E_PORT ?? 4183);
@@ -13,7 +17,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
-  // E2E_CPU_THROTTLE (e2e/support/throttle.ts) gives both more time.
+  // E2E_CPU_THROTTLE (e2e/support/throttle.ts) gives both more time, as much more as it slows.
   timeout: 30_000 * SLOWER,
   expect: { timeout: 7_000 * SLOWER },
   use: {

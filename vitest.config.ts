@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath, URL } from 'node:url';
 import { testRuntimeConfig, uiRuntime } from './scripts/ui_runtime.ts';
+import { fixPinnedDay } from './e2e/support/clock.ts';
+
+// A TEST_NOW without a date gets today's once, before the workers start (they inherit it).
+fixPinnedDay();
 
 // The tests run on the runtime the app ships on, unless UI_RUNTIME says otherwise.
 const runtime = testRuntimeConfig(uiRuntime(), [

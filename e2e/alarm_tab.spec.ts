@@ -20,7 +20,7 @@ for (const [locale, viewed] of [
   ['zh-CN', '已读'],
   ['en-US', 'Read'],
 ] as const) {
-  test.describe(`alarm tab (${locale})`, () => {
+  test.describe(`alarm tab (${locale}) @clock`, () => {
     test.use({ locale });
 
     test('units and read marks as seeded, the next page once, the day filter and the hive link', async ({
@@ -98,7 +98,7 @@ for (const [locale, viewed] of [
   });
 }
 
-test('a day of five hundred alarms is drawn a part at a time as the list scrolls', async ({
+test('a day of five hundred alarms is drawn a part at a time as the list scrolls @clock', async ({
   page,
   standin,
 }) => {

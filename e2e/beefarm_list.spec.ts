@@ -4,7 +4,7 @@ import { expect, startSignedIn, test } from './support/fixtures';
 
 const cards = (page: Page) => page.locator('.beefarm-card');
 
-test('the apiary tab lists the apiaries with their counts and weather and loads the next page once', async ({
+test('the apiary tab lists the apiaries with their counts and weather and loads the next page once @clock', async ({
   page,
   standin,
 }) => {
@@ -46,7 +46,7 @@ test('the apiary tab lists the apiaries with their counts and weather and loads 
   await expect(kunming.getByTestId('video-widget')).toHaveCount(0);
 });
 
-test('a failed first page shows the empty view whose button asks again with the loading dialog', async ({
+test('a failed first page shows the empty view whose button asks again with the loading dialog @clock', async ({
   page,
   standin,
 }) => {
@@ -58,7 +58,7 @@ test('a failed first page shows the empty view whose button asks again with the 
   await expect(cards(page)).toHaveCount(5);
 });
 
-test('"modify" opens the form for that apiary and the list reloads quietly after saving', async ({
+test('"modify" opens the form for that apiary and the list reloads quietly after saving @clock', async ({
   page,
   standin,
 }) => {

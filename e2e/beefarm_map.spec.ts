@@ -1,7 +1,7 @@
 import { beefarmCard, openBeefarmTab, topPage } from './support/beefarm';
 import { expect, startSignedIn, test } from './support/fixtures';
 
-test('the apiary map shows the apiary and one marker per hive; a hive marker opens its detail', async ({
+test('the apiary map shows the apiary and one marker per hive; a hive marker opens its detail @clock', async ({
   page,
   standin,
 }) => {
@@ -29,7 +29,7 @@ test('the apiary map shows the apiary and one marker per hive; a hive marker ope
   expect(detail.map((r) => r.json)).toEqual([{ beehiveId: 1001 }]);
 });
 
-test('a failed weather answer still shows the apiary and its map', async ({ page, standin }) => {
+test('a failed weather answer still shows the apiary and its map @clock', async ({ page, standin }) => {
   await startSignedIn(page, standin);
   standin.fault({ path: '/tianqi/sevenday/weather', status: 500 });
   await openBeefarmTab(page);
@@ -41,7 +41,7 @@ test('a failed weather answer still shows the apiary and its map', async ({ page
   await expect(map.locator('.beefarm-weather-card')).toHaveCount(0);
   await expect(map.getByTestId('empty-view')).toHaveCount(0);
 });
-test("the apiary card's hive button opens that apiary's hive list", async ({ page, standin }) => {
+test("the apiary card's hive button opens that apiary's hive list @clock", async ({ page, standin }) => {
   await startSignedIn(page, standin);
   await openBeefarmTab(page);
   const card = await beefarmCard(page, 101);
@@ -56,7 +56,7 @@ for (const [lang, locale, action, place, confirm] of [
   ['zh', 'zh-CN', '操作', '置入蜂箱', '确认置入蜂场'],
   ['en', 'en-US', 'Action', 'Add beehive', /Confirm add/],
 ] as const) {
-  test.describe(`placing hives from the apiary map (${lang})`, () => {
+  test.describe(`placing hives from the apiary map (${lang}) @clock`, () => {
     test.use({ locale });
 
     test('the counts and the markers show the placed hives', async ({ page, standin }) => {

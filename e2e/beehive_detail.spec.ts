@@ -37,7 +37,7 @@ const painted = (page: Page, index: number) =>
 const weatherAsks = (s: StandIn) =>
   s.requests.filter((r) => r.path === '/tianqi/sevenday/weather').map((r) => (r.json as any).city);
 
-test('a hive’s header, readings, marker and weather match the stand-in; a reading opens two drawn charts', async ({
+test('a hive’s header, readings, marker and weather match the stand-in; a reading opens two drawn charts @clock', async ({
   page,
   standin,
 }) => {
@@ -88,14 +88,14 @@ test('a hive’s header, readings, marker and weather match the stand-in; a read
   await expect(page.locator('.weather-sheet')).toContainText('未来7日天气预知');
 });
 
-test('a hive without a weather city asks no weather and shows no card', async ({ page, standin }) => {
+test('a hive without a weather city asks no weather and shows no card @clock', async ({ page, standin }) => {
   await openDetail(page, standin, { beehiveId: SEED_IDS.demoHiveId, cityCode: 0 });
   await expect(page.locator('.beehive-detail-page[data-charts="loaded"]')).toBeVisible();
   expect(weatherAsks(standin)).toEqual([]);
   await expect(page.locator('.weather-card')).toHaveCount(0);
 });
 
-test('a refused detail shows the empty view; its refresh loads the hive; a failed forecast still shows the hive', async ({
+test('a refused detail shows the empty view; its refresh loads the hive; a failed forecast still shows the hive @clock', async ({
   page,
   standin,
 }) => {
@@ -112,7 +112,7 @@ test('a refused detail shows the empty view; its refresh loads the hive; a faile
 });
 
 for (const lang of ['zh', 'en'] as const) {
-  test.describe(`a detail answer without a hive (${lang})`, () => {
+  test.describe(`a detail answer without a hive (${lang}) @clock`, () => {
     test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
     for (const [name, data] of [
       [
@@ -145,7 +145,7 @@ for (const lang of ['zh', 'en'] as const) {
   });
 }
 
-test('the bottom bar: alarm badge, the two sheets with the route’s hive, the track with the loaded hive', async ({
+test('the bottom bar: alarm badge, the two sheets with the route’s hive, the track with the loaded hive @clock', async ({
   page,
   standin,
 }) => {
@@ -162,7 +162,7 @@ test('the bottom bar: alarm badge, the two sheets with the route’s hive, the t
   await expect(page.locator('.nav-entry[data-route="/beehive/historyTrack"]')).toBeVisible();
 });
 
-test('the menu: cancel sends nothing; unbinding closes the page; moving out leaves the apiary', async ({
+test('the menu: cancel sends nothing; unbinding closes the page; moving out leaves the apiary @clock', async ({
   page,
   standin,
 }) => {

@@ -42,7 +42,7 @@ async function openHiveList(page: Page, standin: StandIn) {
   await expectCards(page, 10);
 }
 
-test('the first page shows each hive with the badges of its device state; scrolling loads page 2 once; a pull starts over', async ({
+test('the first page shows each hive with the badges of its device state; scrolling loads page 2 once; a pull starts over @clock', async ({
   page,
   standin,
 }) => {
@@ -86,7 +86,7 @@ test('the first page shows each hive with the badges of its device state; scroll
   await expect(cards(page).first()).toHaveAccessibleName('A01');
 });
 
-test('deleting a hive through its menu asks first, unbinds it, and the list no longer shows it', async ({
+test('deleting a hive through its menu asks first, unbinds it, and the list no longer shows it @clock', async ({
   page,
   standin,
 }) => {
@@ -110,7 +110,7 @@ test('deleting a hive through its menu asks first, unbinds it, and the list no l
 });
 
 for (const lang of ['zh', 'en'] as const) {
-  test.describe(`a card being removed (${lang})`, () => {
+  test.describe(`a card being removed (${lang}) @clock`, () => {
     test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
     test('after an unbind is confirmed, taps on the card open nothing', async ({ page, standin }) => {
       await openHiveList(page, standin);
@@ -134,7 +134,7 @@ for (const lang of ['zh', 'en'] as const) {
   });
 }
 
-test('a normal hive only shows its hint; a smart hive opens its detail, and back reloads nothing', async ({
+test('a normal hive only shows its hint; a smart hive opens its detail, and back reloads nothing @clock', async ({
   page,
   standin,
 }) => {
@@ -158,7 +158,7 @@ test('a normal hive only shows its hint; a smart hive opens its detail, and back
   expect(listPages(standin).filter((n) => n === 1)).toEqual([1]);
 });
 
-test('a refused first page shows the empty view; its refresh button brings the list', async ({
+test('a refused first page shows the empty view; its refresh button brings the list @clock', async ({
   page,
   standin,
 }) => {
@@ -173,7 +173,7 @@ test('a refused first page shows the empty view; its refresh button brings the l
   await expect(empty).toHaveCount(0);
 });
 
-test('a first page of a thousand hives draws a screenful at a time; scrolling shows later cards and the footer still asks for page 2', async ({
+test('a first page of a thousand hives draws a screenful at a time; scrolling shows later cards and the footer still asks for page 2 @clock', async ({
   page,
   standin,
 }) => {

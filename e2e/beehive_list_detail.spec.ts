@@ -3,7 +3,7 @@ import { openHiveTab } from './support/hives';
 
 const tab = (page: import('@playwright/test').Page) => page.getByTestId('tab-page-0');
 
-test('from the hive list to a hive’s detail: its header and panels match the card', async ({
+test('from the hive list to a hive’s detail: its header and panels match the card @clock', async ({
   page,
   standin,
 }) => {
@@ -24,7 +24,7 @@ test('from the hive list to a hive’s detail: its header and panels match the c
   await expect(page.locator('.hive-map .map-marker')).toHaveCount(1);
 });
 
-test('unbinding from the detail’s menu returns to a reloaded list without that hive', async ({
+test('unbinding from the detail’s menu returns to a reloaded list without that hive @clock', async ({
   page,
   standin,
 }) => {

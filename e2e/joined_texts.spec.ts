@@ -7,7 +7,7 @@ for (const [lang, locale, recordType, wind] of [
   ['zh', 'zh-CN', '请选择记录类型', /^[^\sA-Za-z]+风\d+-\d+级$/],
   ['en', 'en-US', 'Please select Note type', /^[A-Z][a-z]+ wind Level \d+-\d+$/],
 ] as const) {
-  test.describe(`joined texts (${lang})`, () => {
+  test.describe(`joined texts (${lang}) @clock`, () => {
     test.use({ locale });
 
     test('the note editor’s record-type label and the weather cards’ wind read as two words', async ({

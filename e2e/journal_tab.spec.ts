@@ -48,7 +48,7 @@ for (const [locale, texts] of [
     },
   ],
 ] as const) {
-  test.describe(`journal tab (${locale})`, () => {
+  test.describe(`journal tab (${locale}) @clock`, () => {
     test.use({ locale });
 
     test('lists the notes by day, joins a day split by the paging, and filters by a day', async ({

@@ -14,7 +14,7 @@ async function openMapTab(page: Page) {
 
 const markers = (page: Page) => page.locator('.map-index-page .map-marker');
 
-test('the overview map draws one card per apiary with its address; a tap opens that apiary', async ({
+test('the overview map draws one card per apiary with its address; a tap opens that apiary @clock', async ({
   page,
   standin,
 }) => {
@@ -41,7 +41,7 @@ test('the overview map draws one card per apiary with its address; a tap opens t
   expect(standin.requests.filter((r) => r.path === '/tianqi/sevenday/weather')).toHaveLength(1);
 });
 
-test('a failed reverse geocoding draws that apiary without an address and the others with theirs', async ({
+test('a failed reverse geocoding draws that apiary without an address and the others with theirs @clock', async ({
   page,
   standin,
 }) => {

@@ -10,7 +10,7 @@ const card = (page: Page, showNo: string) =>
 /** A figure as the card prints it: one decimal at least. */
 const shown = (v: number) => (Number.isInteger(v) ? `${v}.0` : String(v));
 
-test("the weight tab shows each hive's figures as the server sends them, a loss today with the down arrow", async ({
+test("the weight tab shows each hive's figures as the server sends them, a loss today with the down arrow @clock", async ({
   page,
   standin,
 }) => {
@@ -61,7 +61,7 @@ test("the weight tab shows each hive's figures as the server sends them, a loss 
   await expect(card(page, 'B03').getByTestId('weight-rows')).toContainText('1日-350.0g');
 });
 
-test('the weight card menu moves a hive out of its apiary after asking, then reloads', async ({
+test('the weight card menu moves a hive out of its apiary after asking, then reloads @clock', async ({
   page,
   standin,
 }) => {

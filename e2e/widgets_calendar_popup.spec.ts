@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 const grid = (page: Page) => page.locator('.calendar-grid');
 const day = (page: Page, ymd: string) => page.locator(`[data-day="${ymd}"]`);
 
-test.describe('calendar dialog', () => {
+test.describe('calendar dialog @clock', () => {
   test('opens on today, with the given day selected, and confirms it at local midnight', async ({ page }) => {
     await page.clock.install({ time: new Date(2024, 0, 31, 15, 30) });
     await page.goto('/harness/index.html?case=calendar&date=2023-5-17');
@@ -71,7 +71,7 @@ test.describe('calendar dialog', () => {
   });
 });
 
-test.describe('anchored popup menu', () => {
+test.describe('anchored popup menu @clock', () => {
   async function open(page: Page, name: string) {
     await page.getByRole('button', { name, exact: true }).tap();
     const content = page.locator('.popup-menu-content');

@@ -13,7 +13,7 @@ async function paintedPixels(page: import('@playwright/test').Page): Promise<num
   });
 }
 
-test('draws a hive’s temperature series from the stand-in on a real canvas after the spinner', async ({
+test('draws a hive’s temperature series from the stand-in on a real canvas after the spinner @clock', async ({
   page,
   standin,
 }) => {
@@ -38,7 +38,7 @@ test('draws a hive’s temperature series from the stand-in on a real canvas aft
   await expect(page.getByTestId('error')).toHaveText('');
 });
 
-test('draws the seven-day weight series, and shows the no-data view for no data', async ({
+test('draws the seven-day weight series, and shows the no-data view for no data @clock', async ({
   page,
   standin,
 }) => {
@@ -54,7 +54,7 @@ test('draws the seven-day weight series, and shows the no-data view for no data'
   await expect(page.locator('.chart-canvas')).toHaveCount(0);
 });
 
-test('a long series is drawn from what the chart’s width can show', async ({ page, standin }) => {
+test('a long series is drawn from what the chart’s width can show @clock', async ({ page, standin }) => {
   const n = 5_000;
   const day = Array.from({ length: n }, (_, i) => ({
     site: `${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,

@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI="${CI:-}"
+# The clock sweep reads when the run began, to know whether CI's time allows its whole pinned run.
+export TEST_RUN_STARTED="${TEST_RUN_STARTED:-$(date +%s)}"
 echo "== install"
 npm ci --no-audit --no-fund
 bash scripts/ensure_chromium.sh
@@ -19,7 +21,10 @@ echo "== production build"
 npx vite build
 echo "== browser tests"
 npx vite build --mode e2e >/dev/null
-PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" npx playwright test --reporter=list,json
+browser=0
+PLAYWRIGHT_JSON_OUTPUT_NAME="$reports/e2e.json" npx playwright test --reporter=list,json || browser=$?
+# The tests that needed a retry, the slowest by share of their limit, and the counts.
 npx tsx scripts/test_summary.ts "$reports/unit.json" "$reports/e2e.json"
-echo "== clock sweep (the day- and hour-sensitive tests at three moments in two time zones)"
-npx tsx scripts/test_clock.ts --no-build
+[ "$browser" -eq 0 ] || exit "$browser"
+echo "== clock sweep (the day- and hour-sensitive tests at three moments in two time zones, then the rest pinned at one)"
+TEST_E2E_REPORT="$reports/e2e.json" npx tsx scripts/test_clock.ts --no-build

@@ -186,10 +186,26 @@ describe('fault injection', () => {
       for (;;) if ((await reader.read()).done) return;
     };
 
-    s().fault({ path: '/app/conf', slowBodyMs: 300, times: 1 });
-    const slow = await fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' });
-    const reader = await firstPart(slow);
-    expect(await timed(() => readRest(reader))).toBeGreaterThanOrEqual(250);
+    // The pause on a fake clock: the rest comes once that clock has moved on by the pause, however
+    // late the client reads. A whole request to the stand-in and its answer in between prove that it
+    // had the chance to send the rest.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      s().fault({ path: '/app/conf', slowBodyMs: 300, times: 1 });
+      const slow = await fetch(`${s().apiBaseUrl}app/conf`, { method: 'POST' });
+      const reader = await firstPart(slow);
+      let rest = false;
+      const done = readRest(reader).then(() => (rest = true));
+      for (const ms of [0, 299]) {
+        await vi.advanceTimersByTimeAsync(ms);
+        expect((await post(s(), '/app/conf')).status).toBe(200);
+        expect(rest).toBe(false);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
 
     let open!: () => void;
     s().fault({ path: '/app/conf', holdBody: new Promise<void>((r) => (open = r)), times: 1 });

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSigner, signPolicy, UPLOAD_EXTENSIONS, UPLOAD_SIZE, type Signer } from './signer';
 import { STANDIN_OSS_ACCESS_KEY_ID, STANDIN_OSS_SECRET } from './standin_credentials';

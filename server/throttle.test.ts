@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { describe, expect, it } from 'vitest';
 import { accountRoutes } from './account';
 import { ApiError, Params } from './params';

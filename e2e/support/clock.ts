@@ -21,6 +21,24 @@ export function pinnedNow(env: string | undefined = process.env.TEST_NOW): Date 
   return at;
 }
 
+/** A local date as "YYYY-MM-DD". */
+export function localDay(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+/**
+ * Gives a TEST_NOW without a date today's date, once: the first process of a run to read it
+ * (the test runner's, which loads its config before it starts any worker) writes the dated form
+ * back to its environment, which the workers and the stand-ins they start inherit. A run that
+ * crosses the real midnight so keeps one day from its first test to its last.
+ */
+export function fixPinnedDay(env: NodeJS.ProcessEnv = process.env): void {
+  const value = env.TEST_NOW;
+  if (!value || !/^\d{2}:\d{2}$/.test(value)) return;
+  env.TEST_NOW = `${localDay(new Date())}T${value}`;
+}
+
 /** The tests' "now": the pinned moment of a sweep, or the real time. */
 export function testNow(): Date {
   return pinnedNow() ?? new Date();

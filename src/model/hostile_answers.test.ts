@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '@/util/json_codec';
 import { AbnormalCountModel, AbnormalListModel } from './abnormal_model';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { fakePageServices } from '@/test/fake_page_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { describe, expect, it } from 'vitest';
 import { BeehiveDetailChartData } from '@/model/beehive_chart_model';
 import { BeehiveDetailData } from '@/model/beehive_model';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { describe, expect, it, vi } from 'vitest';
 import { fakePageServices } from '@/test/fake_page_services';
 import { S } from '@/generated/l10n';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonModel } from '@/model/common_model';
 import { fakePageServices } from '@/test/fake_page_services';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { afterEach, describe, expect, it } from 'vitest';
 import { AbnormalDayListData } from '@/model/abnormal_model';
 import { NoteDayItemData, NoteDayListData } from '@/model/note_model';

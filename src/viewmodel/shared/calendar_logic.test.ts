@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { describe, expect, it } from 'vitest';
 import { clampDay, localMidnight, monthGrid, stepMonth, toggleSelection } from './calendar_logic';
 

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { afterAll, describe, expect, it } from 'vitest';
 import { S } from '@/generated/l10n';
 import { WeatherData, WeatherModel } from '@/model/weather_model';

@@ -1,3 +1,4 @@
+// @clock: reads the day, the hour or the zone; the clock sweep runs it (scripts/test_clock.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BeehiveWeightItem, BeehiveWeightListModel } from '@/model/beehive_weight_model';
 import { fakeHiveListServices } from '@/test/fake_hive_list_services';
