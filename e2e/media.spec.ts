@@ -4,6 +4,8 @@ import { expectToast, textsShown, watchText } from './support/shown';
 import { centre, finger, holdStill, settled } from './support/touch';
 
 test.describe('voice recorder and player', () => {
+  // The level is sampled from the fake microphone's beep in real time (see pinClock).
+  test.use({ pinClock: false });
   test('hold to record, slide up to cancel, play the recording back', async ({ page, standin: _ }) => {
     await page.goto('/harness/index.html?case=voice');
     const button = page.getByRole('button', { name: 'hold to talk' });

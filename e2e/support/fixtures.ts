@@ -15,14 +15,21 @@ export { expect };
  * so the data and any injected faults belong to the running test.
  *
  * In a clock sweep (TEST_NOW set, see e2e/support/clock.ts) the stand-in is seeded at that moment
- * and the browser's clock starts there (its timers still run in real time).
+ * and the browser's clock starts there (its timers still run in real time), unless the test turns
+ * `pinClock` off.
  */
-export const test = base.extend<{ standin: StandIn }, { standinServer: StandIn; signer: Signer }>({
+export const test = base.extend<
+  { standin: StandIn; pinClock: boolean },
+  { standinServer: StandIn; signer: Signer }
+>({
+  // Off for a test of real-time media (the microphone's level read as the sound comes in): the
+  // page clock's timers do not keep step with the audio. Such a test reads neither day nor hour.
+  pinClock: [true, { option: true }],
   // Every page of the test keeps a record of what it showed (shown.ts) and, under the switch, runs
   // on a throttled CPU from its first script on.
-  context: async ({ context }, use) => {
+  context: async ({ context, pinClock }, use) => {
     const now = pinnedNow();
-    if (now) await context.clock.install({ time: now });
+    if (now && pinClock) await context.clock.install({ time: now });
     await context.addInitScript(installShownLog);
     if (CPU_THROTTLE > 1) context.on('page', (p) => void throttle(p).catch(() => {}));
     await use(context);
