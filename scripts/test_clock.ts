@@ -100,9 +100,30 @@ function todayIn(zone: string): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-/** Resolves once nothing listens on the port (the last run's preview server has gone). */
-async function portFree(port: number): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/** Whether a Vite preview of this project is alive (its lock names a running process). */
+function livePreview(): boolean {
+  const dir = 'node_modules/.vite/lock';
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .some((f) => {
+      try {
+        const lock = JSON.parse(readFileSync(`${dir}/${f}`, 'utf8')) as { command?: string; pid?: number };
+        if (lock.command !== 'preview' || !lock.pid) return false;
+        process.kill(lock.pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
+
+/**
+ * Resolves once the last run's preview server has gone: nothing listens on the port and its
+ * process has ended (Vite refuses to start a second preview of the project while one lives).
+ */
+async function previewGone(port: number): Promise<void> {
+  for (let i = 0; i < 300; i++) {
     const busy = await new Promise<boolean>((resolve) => {
       const s = connect({ port, host: '127.0.0.1' });
       s.once('connect', () => {
@@ -111,10 +132,10 @@ async function portFree(port: number): Promise<void> {
       });
       s.once('error', () => resolve(false));
     });
-    if (!busy) return;
+    if (!busy && !livePreview()) return;
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`port ${port} stays in use`);
+  throw new Error(`the preview server on port ${port} stays`);
 }
 
 interface Run {
@@ -247,7 +268,7 @@ async function main() {
         runs.push(unit);
       }
       if (browserCount > 0) {
-        await portFree(PORT);
+        await previewGone(PORT);
         const browser = run(
           'browser',
           zone,
@@ -266,7 +287,7 @@ async function main() {
   const now = `${day.get(WHOLE.zone)}T${WHOLE.moment}`;
   if (fits) {
     console.log(`== the rest of the browser suite, ${WHOLE.zone} at ${now} (${why})`);
-    await portFree(PORT);
+    await previewGone(PORT);
     const env = { ...process.env, TZ: WHOLE.zone, TEST_NOW: now };
     const rest = run(
       'rest',
