@@ -5,7 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI="${CI:-}"
 # The clock sweep reads when the run began, to know whether CI's time allows its whole pinned run.
-export TEST_RUN_STARTED="${TEST_RUN_STARTED:-$(date +%s)}"
+export TEST_RUN_STARTED="$(date +%s)"
+# CI tests what ships: the one-setting React build is for telling a runtime fault apart by hand.
+unset UI_RUNTIME
 echo "== install"
 npm ci --no-audit --no-fund
 bash scripts/ensure_chromium.sh
