@@ -67,11 +67,8 @@ export class MapIndexPageStateMixin extends PageLogic {
     const map = this.mapController;
     if (!map || list.length === 0) return;
     map.setMarkerTapHandler((marker) => {
-      const beefarmId = markerId(marker.title);
-      const cityCode = markerId(marker.snippet);
-      const args: Record<string, unknown> = {};
-      if (beefarmId !== undefined) args.beefarmId = beefarmId;
-      if (cityCode !== undefined) args.cityCode = cityCode;
+      // The detail reads an absent id or city code as none.
+      const args = { beefarmId: markerId(marker.title), cityCode: markerId(marker.snippet) };
       void this.services.navigateTo(Routes.beefarmMap, args).catch((e: unknown) => this.services.debugLog(e));
     });
     await map.setCenter(positionOf(list[0]), { animated: false });

@@ -13,7 +13,6 @@ import { PageLogic } from '@/toolkit/page_logic';
 import { OssHelper } from '@/util/ali_oss_util';
 import { CUtil } from '@/util/c_util';
 import { isSuccess } from '@/util/envelope';
-import { AppLog } from '@/util/log_util';
 import { FixedExtentScrollController, PickerUtil } from '@/util/picker_util';
 import { SpUtil } from '@/util/sp_util';
 
@@ -340,7 +339,7 @@ export class UserInfoModifyPageStateMixin extends PageLogic {
         this.services.showToast(S.saveSuccess);
         if (this.mounted) this.services.pop();
       } catch (e) {
-        AppLog.line(String(e));
+        this.services.log(String(e));
       }
     });
   }
