@@ -8,8 +8,15 @@ declare const sent: unique symbol;
  */
 export type Route<A = void> = string & { readonly [sent]: A };
 
-/** The arguments a navigation to a route of arguments `A` takes: none for a route without. */
-export type RouteArgsParam<A> = [A] extends [void] ? [args?: undefined] : [args: A];
+/**
+ * The arguments a navigation to a route of arguments `A` takes: none for a route without, and
+ * optional ones for a route whose arguments may be left out (`X | void`).
+ */
+export type RouteArgsParam<A> = [A] extends [void]
+  ? [args?: undefined]
+  : void extends A
+    ? [args?: Exclude<A, void>]
+    : [args: A];
 
 /** What a route's page is sent; `unknown` for a bare path text (a path with its query). */
 export type RouteArgsOf<R> = R extends Route<infer A> ? A : unknown;

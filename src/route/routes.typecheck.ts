@@ -27,6 +27,10 @@ export function navigations(): void {
   void NavigatorUtil.open(null, Routes.home, { index: 1 });
   // @ts-expect-error: a path text is no route
   void NavigatorUtil.open(null, '/beehive/detail', { beehiveId: 7, cityCode: 0 });
+  // The route alone decides what its arguments are: a loosely typed map does not widen them.
+  const loose: Record<string, unknown> = { beehiveId: '7' };
+  // @ts-expect-error: a map of anything is not the detail page's arguments
+  void NavigatorUtil.open(null, Routes.beehiveDetail, loose);
   // The same holds for the route settings' arguments.
   const wrongId = { routerSettings: { arguments: { beehiveId: '7' } } };
   // @ts-expect-error: the hive id is a number
@@ -47,6 +51,11 @@ export function throughPageServices(services: HomeServices): void {
   void services.navigateTo('/beefarm/map', { beefarmId: 7, cityCode: 0 });
   // @ts-expect-error: the tab index is a number
   void services.navigateClearingStack(Routes.verticalTabs, { index: '4' });
+  const loose: Record<string, unknown> = { beefarmId: 'x' };
+  // @ts-expect-error: a map of anything is not the apiary map's arguments
+  void services.navigateTo(Routes.beefarmMap, loose);
+  // @ts-expect-error: nor the tab container's
+  void services.navigateClearingStack(Routes.verticalTabs, loose);
   // @ts-expect-error: a page sent arguments reads no query
   void services.navigateWithQuery(Routes.beehiveDetail, { beehiveId: '7' });
 }

@@ -18,13 +18,13 @@ export interface PageServices {
   /** Shows the loading dialog until the returned function is called. */
   showLoading(message?: string): () => void;
   /** Opens `route` with the arguments its page is sent; completes with what that page closes with. */
-  navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
+  navigateTo<A>(route: Route<A>, ...args: RouteArgsParam<NoInfer<A>>): Promise<unknown>;
   /** Opens `route` with a query its page reads from the path ("?isForgetPwd=true"). */
   navigateWithQuery(route: Route<void>, query: Readonly<Record<string, string>>): Promise<unknown>;
   /** Opens a path text that carries its own query, as a row that keeps its path holds it. */
   navigateToPath(path: string): Promise<unknown>;
   /** Opens `route` in place of every page: nothing stays below it. */
-  navigateClearingStack<A>(route: Route<A>, ...args: RouteArgsParam<A>): Promise<unknown>;
+  navigateClearingStack<A>(route: Route<A>, ...args: RouteArgsParam<NoInfer<A>>): Promise<unknown>;
   /** Closes this page (its own entry when the page has one), handing `result` to its opener. */
   pop(result?: unknown): void;
 }

@@ -46,7 +46,7 @@ export const NavigatorUtil = {
    * Opens `route` with the arguments its page is sent, checked against the route's:
    * `NavigatorUtil.open(context, Routes.beehiveDetail, { beehiveId, cityCode })`.
    */
-  open<A>(context: unknown, route: Route<A>, ...[args]: RouteArgsParam<A>): Promise<unknown> {
+  open<A>(context: unknown, route: Route<A>, ...[args]: RouteArgsParam<NoInfer<A>>): Promise<unknown> {
     return NavigatorUtil.navigateTo(context, route, { routerSettings: { arguments: args } });
   },
 
