@@ -67,9 +67,12 @@ export class MapIndexPageStateMixin extends PageLogic {
     const map = this.mapController;
     if (!map || list.length === 0) return;
     map.setMarkerTapHandler((marker) => {
-      // The detail reads an absent id or city code as none.
-      const args = { beefarmId: markerId(marker.title), cityCode: markerId(marker.snippet) };
-      void this.services.navigateTo(Routes.beefarmMap, args).catch((e: unknown) => this.services.debugLog(e));
+      const beefarmId = markerId(marker.title);
+      const cityCode = markerId(marker.snippet);
+      // The apiary map reads an absent id or city code as none.
+      void this.services
+        .navigateTo(Routes.beefarmMap, { beefarmId, cityCode })
+        .catch((e: unknown) => this.services.debugLog(e));
     });
     await map.setCenter(positionOf(list[0]), { animated: false });
     for (const apiary of list) {
